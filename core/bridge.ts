@@ -1,0 +1,58 @@
+// The phone's native bridge. Plugins are looked up at call time; a missing bridge, a missing plugin
+// or a page not running inside the native shell all read as "no bridge" (null).
+
+export interface LocalNotificationsPlugin {
+  cancel(o: { notifications: { id: number }[] }): Promise<unknown>;
+  requestPermissions(): Promise<{ display?: string }>;
+  createChannel(o: {
+    id: string;
+    name: string;
+    description: string;
+    importance: number;
+    visibility: number;
+    vibration: boolean;
+  }): Promise<unknown>;
+  schedule(o: {
+    notifications: {
+      id: number;
+      title: string;
+      body: string;
+      schedule: { at: Date; allowWhileIdle: boolean };
+      channelId: string;
+      smallIcon: string;
+    }[];
+  }): Promise<unknown>;
+}
+
+export interface FilesystemPlugin {
+  writeFile(o: { path: string; data: string; directory: 'CACHE' }): Promise<{ uri: string }>;
+}
+
+export interface SharePlugin {
+  share(o: { title?: string; text?: string; url?: string }): Promise<unknown>;
+}
+
+export interface WidgetBridgePlugin {
+  save(o: { prayer: string; time: string; tasbih: string; streak: string }): Promise<unknown>;
+}
+
+interface Plugins {
+  LocalNotifications: LocalNotificationsPlugin;
+  Filesystem: FilesystemPlugin;
+  Share: SharePlugin;
+  WidgetBridge: WidgetBridgePlugin;
+}
+
+export function plugin<K extends keyof Plugins>(name: K): Plugins[K] | null {
+  try {
+    const cap = (globalThis as { Capacitor?: unknown }).Capacitor as
+      | { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> }
+      | undefined;
+    if (!cap || typeof cap !== 'object') return null;
+    if (typeof cap.isNativePlatform !== 'function' || cap.isNativePlatform() !== true) return null;
+    const p = cap.Plugins?.[name];
+    return p && typeof p === 'object' ? (p as Plugins[K]) : null;
+  } catch {
+    return null;
+  }
+}

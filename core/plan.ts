@@ -1,0 +1,70 @@
+// The day's plan of three tasks (read, morning remembrances, 100 tasbih), the daily resets, the
+// streak with its 10 points, and the percentage of the progress bars. Days are Cairo days.
+
+import { S, save } from './state';
+import { todayKey } from './time';
+import { cat } from './content';
+import { doneMap, num, rec, whole } from './safe';
+
+export interface PlanStatus {
+  read: boolean;
+  adhkar: boolean;
+  tasbih: boolean;
+  tasbihCount: number;
+  adhkarDone: number;
+  adhkarTotal: number;
+}
+
+/** A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target. */
+export function planReset(): void {
+  const today = todayKey();
+  if (S.planDay !== today) {
+    S.plan = { read: false, adhkar: false, tasbih: false };
+    S.planDay = today;
+  }
+  if (S.tasbihDay !== today) {
+    const old = rec(S.tasbih);
+    S.tasbih = {
+      phrase: whole(old.phrase, 0),
+      count: 0,
+      target: whole(old.target, 500, 1),
+    };
+    S.tasbihDay = today;
+  }
+}
+
+export function planState(): PlanStatus {
+  planReset();
+  const morning = cat('morning');
+  const adhkarDone = Object.keys(doneMap(rec(S.adhkar).morning)).length;
+  const adhkarTotal = morning ? num(morning.count, 0) : 0;
+  const plan = rec(S.plan);
+  const tasbihCount = num(rec(S.tasbih).count, 0);
+  return {
+    read: plan.read === true,
+    adhkar: (morning !== undefined && adhkarDone >= adhkarTotal) || plan.adhkar === true,
+    tasbih: tasbihCount >= 100,
+    tasbihCount,
+    adhkarDone,
+    adhkarTotal,
+  };
+}
+
+/** The plan of the day; the first time all three are done on a day, the streak grows with 10 points. */
+export function planSync(): PlanStatus {
+  const st = planState();
+  const today = todayKey();
+  if (st.read && st.adhkar && st.tasbih && S.lastWird !== today) {
+    S.streak = num(S.streak, 0) + 1;
+    S.lastWird = today;
+    S.points = num(S.points, 0) + 10;
+    save();
+  }
+  return st;
+}
+
+/** Whole percentage, halves up, not capped; 0 of 0 is 0. */
+export function progPct(done: number, total: number): number {
+  if (!total) return 0;
+  return Math.floor((done / total) * 100 + 0.5);
+}

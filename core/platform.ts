@@ -1,0 +1,19 @@
+// Small wrappers around the page's own services, each answering instead of throwing.
+
+/** The yes/no confirmation dialog; false when the page cannot ask. */
+export function ask(text: string): boolean {
+  try {
+    return window.confirm(text);
+  } catch {
+    return false;
+  }
+}
+
+/** A short buzz where the device can vibrate. */
+export function vibrate(ms: number): void {
+  try {
+    navigator.vibrate?.(ms);
+  } catch {
+    // no vibration motor or not allowed: counting goes on the same
+  }
+}

@@ -1,0 +1,121 @@
+// The one live state record `S`, its defaults and its persistence. The only module that touches
+// the key-value store.
+
+export interface City {
+  name: string;
+  lat: number;
+  lon: number;
+}
+
+/** A remembrance category's counters: item key ("0", "1", … or the home card's "t0"…"t3") → count. */
+export interface CounterEntry {
+  done: Record<string, number>;
+}
+
+export interface AppState {
+  city: City;
+  adhkar: Record<string, CounterEntry>;
+  tasbih: { phrase: number; count: number; target: number };
+  khatma: { juz: number; start: string | null; days: Record<string, number> };
+  points: number;
+  streak: number;
+  lastWird: string;
+  plan: { read: boolean; adhkar: boolean; tasbih: boolean };
+  planDay: string;
+  tasbihDay: string;
+  notif: { adhan: boolean; adhanMin: number; evening: boolean };
+  reciter: number;
+  surah: number;
+  downloads: Record<string, number>;
+  theme: string;
+  reading: { s: number; a: number };
+  /** Fields written by other versions are kept and saved back unchanged. */
+  [other: string]: unknown;
+}
+
+export const KEY = 'lumar.v1';
+
+export const DEF: Readonly<AppState> = Object.freeze({
+  city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
+  adhkar: {},
+  tasbih: { phrase: 0, count: 0, target: 500 },
+  khatma: { juz: 0, start: null, days: {} },
+  points: 0,
+  streak: 0,
+  lastWird: '',
+  plan: { read: false, adhkar: false, tasbih: false },
+  planDay: '',
+  tasbihDay: '',
+  notif: { adhan: true, adhanMin: 10, evening: true },
+  reciter: 0,
+  surah: 18,
+  downloads: {},
+  theme: 'light',
+  reading: { s: 0, a: 0 },
+});
+
+function fresh<T>(v: T): T {
+  return v !== null && typeof v === 'object' ? (JSON.parse(JSON.stringify(v)) as T) : v;
+}
+
+/** A fresh copy of the defaults, shared with nothing. */
+export function defaults(): AppState {
+  return fresh(DEF) as AppState;
+}
+
+/** Fills the top-level fields that `stored` lacks with fresh defaults; nested records stay as stored. */
+export function withDefaults(stored: unknown): AppState {
+  const out: Record<string, unknown> =
+    stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+  for (const k of Object.keys(DEF)) {
+    if (!(k in out)) out[k] = fresh((DEF as Record<string, unknown>)[k]);
+  }
+  return out as AppState;
+}
+
+export let S: AppState = defaults();
+
+function readStore(): string | null {
+  try {
+    return localStorage.getItem(KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the record once at start-up; unreadable or non-object text gives the defaults, silently. */
+export function load(): void {
+  let parsed: unknown = null;
+  const text = readStore();
+  if (text !== null) {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = null;
+    }
+  }
+  S = withDefaults(parsed);
+}
+
+/** Writes the whole record; a failing store is ignored and the next save writes it all again. */
+export function save(): void {
+  try {
+    localStorage.setItem(KEY, JSON.stringify(S));
+  } catch {
+    // full or unavailable store: the record in memory stays as it is
+  }
+}
+
+/** Replaces the live record whole (the full reset, or the tap handler undoing a failed action). */
+export function replaceState(next: AppState): void {
+  S = next;
+}
+
+/** Removes the stored record, for the full reset. */
+export function forget(): void {
+  try {
+    localStorage.removeItem(KEY);
+  } catch {
+    // nothing stored or no store: nothing to remove
+  }
+}

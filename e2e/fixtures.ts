@@ -1,0 +1,147 @@
+// Shared steps of the browser journeys: open the built app as a given user at a given time,
+// read back what it stored, and stand in for the phone's native bridge.
+
+import { test, expect, type Page } from '@playwright/test';
+
+export { test, expect };
+
+export interface BridgeOpts {
+  /** The answer to the notification permission request; 'never' leaves it pending for good. */
+  permission?: 'granted' | 'denied' | 'never';
+  permissionDelayMs?: number;
+  scheduleFails?: boolean;
+  writeFails?: boolean;
+  shareFails?: boolean;
+  /** Set false to leave the WidgetBridge plugin out. */
+  widget?: boolean;
+}
+
+export interface BridgeLog {
+  cancels: number[][];
+  permissionAsks: number;
+  channels: Record<string, unknown>[];
+  schedules: { id: number; title: string; body: string; at: string; channelId: string; smallIcon: string }[][];
+  /** What the notification service holds now, by identifier. */
+  held: Record<string, { id: number; title: string; body: string; at: string }>;
+  files: Record<string, string>;
+  writes: { path: string; directory: string }[];
+  shares: { title?: string; text?: string; url?: string }[];
+  widget: { prayer: string; time: string; tasbih: string; streak: string }[];
+}
+
+export interface OpenOpts {
+  /** A record seeded under "lumar.v1" before the app first runs (not again on reload). */
+  state?: Record<string, unknown>;
+  /** Stored text seeded as it is (for damaged records). */
+  rawState?: string;
+  /** The route to open, e.g. "#prayer". */
+  hash?: string;
+  /** Installs Playwright's clock at this instant before the page loads. */
+  time?: string | number | Date;
+  /** Stands in for the native bridge. */
+  bridge?: BridgeOpts | true;
+}
+
+/** Opens the app and waits until it has booted (splash hidden). */
+export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {
+  if (opts.time !== undefined) await page.clock.install({ time: opts.time });
+  const seed = opts.rawState ?? (opts.state ? JSON.stringify(opts.state) : null);
+  if (seed !== null) {
+    await page.addInitScript((text) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('lumar.v1', text);
+    }, seed);
+  }
+  if (opts.bridge) await installBridge(page, opts.bridge === true ? {} : opts.bridge);
+  await page.goto('/' + (opts.hash ?? ''));
+  await booted(page);
+}
+
+export async function booted(page: Page): Promise<void> {
+  await page.locator('#splash.hidden').waitFor({ state: 'attached' });
+}
+
+/** The stored record, parsed (null when nothing is stored). */
+export async function stored(page: Page): Promise<Record<string, any> | null> {
+  return page.evaluate(() => {
+    const t = localStorage.getItem('lumar.v1');
+    return t === null ? null : JSON.parse(t);
+  });
+}
+
+export async function bridgeLog(page: Page): Promise<BridgeLog> {
+  return page.evaluate(() => (window as unknown as { __bridge: BridgeLog }).__bridge);
+}
+
+/** Defines `window.Capacitor` with recording stand-ins for the plugins the app uses. */
+export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<void> {
+  await page.addInitScript((o: BridgeOpts) => {
+    const log: BridgeLog = {
+      cancels: [],
+      permissionAsks: 0,
+      channels: [],
+      schedules: [],
+      held: {},
+      files: {},
+      writes: [],
+      shares: [],
+      widget: [],
+    };
+    (window as unknown as { __bridge: BridgeLog }).__bridge = log;
+    const plugins: Record<string, unknown> = {
+      LocalNotifications: {
+        async cancel({ notifications }: { notifications: { id: number }[] }) {
+          for (const n of notifications) delete log.held[n.id];
+          log.cancels.push(notifications.map((n) => n.id));
+        },
+        requestPermissions() {
+          log.permissionAsks++;
+          if (o.permission === 'never') return new Promise(() => {});
+          return new Promise((resolve) =>
+            setTimeout(() => resolve({ display: o.permission ?? 'granted' }), o.permissionDelayMs ?? 0),
+          );
+        },
+        async createChannel(c: Record<string, unknown>) {
+          log.channels.push(c);
+        },
+        async schedule({ notifications }: { notifications: any[] }) {
+          if (o.scheduleFails) throw new Error('schedule refused');
+          const batch = notifications.map((n) => ({
+            id: n.id,
+            title: n.title,
+            body: n.body,
+            at: new Date(n.schedule.at).toISOString(),
+            allowWhileIdle: n.schedule.allowWhileIdle,
+            channelId: n.channelId,
+            smallIcon: n.smallIcon,
+          }));
+          for (const n of batch) log.held[n.id] = n;
+          log.schedules.push(batch);
+        },
+      },
+      Filesystem: {
+        async writeFile({ path, data, directory }: { path: string; data: string; directory: string }) {
+          if (o.writeFails) throw new Error('disk full');
+          log.files[path] = data;
+          log.writes.push({ path, directory });
+          return { uri: 'file:///cache/' + path };
+        },
+      },
+      Share: {
+        async share(x: { title?: string; text?: string; url?: string }) {
+          if (o.shareFails) throw new Error('share refused');
+          log.shares.push(x);
+        },
+      },
+    };
+    if (o.widget !== false) {
+      plugins.WidgetBridge = {
+        async save(x: BridgeLog['widget'][number]) {
+          log.widget.push(x);
+        },
+      };
+    }
+    (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true, Plugins: plugins };
+  }, o);
+}

@@ -1,0 +1,5 @@
+// What this subsystem adds to the shell's tables.
+
+import type { Subsystem } from '../core/app';
+
+export const prayer: Subsystem = {};
