@@ -14,7 +14,12 @@ export interface Subsystem {
   booted?: () => void;
 }
 
-function merge<T>(into: Record<string, T>, from: Record<string, T> | undefined, table: string, owner: string): void {
+function merge<T>(
+  into: Record<string, T>,
+  from: Record<string, T> | undefined,
+  table: string,
+  owner: string,
+): void {
   for (const [k, v] of Object.entries(from ?? {})) {
     if (k in into) throw new Error(`${owner}: ${table} key "${k}" is already taken`);
     into[k] = v;

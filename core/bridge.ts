@@ -46,8 +46,7 @@ interface Plugins {
 export function plugin<K extends keyof Plugins>(name: K): Plugins[K] | null {
   try {
     const cap = (globalThis as { Capacitor?: unknown }).Capacitor as
-      | { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> }
-      | undefined;
+      { isNativePlatform?: () => boolean; Plugins?: Record<string, unknown> } | undefined;
     if (!cap || typeof cap !== 'object') return null;
     if (typeof cap.isNativePlatform !== 'function' || cap.isNativePlatform() !== true) return null;
     const p = cap.Plugins?.[name];

@@ -1,8 +1,6 @@
-// Home screen (placeholder until the daily picks land).
+// The home screen and the daily picks.
 
+import type { Subsystem } from './app';
 import { html } from './html';
-import type { Builder } from './shell';
 
-const screen: Builder = () => html`<h1 class="title">لومار</h1>`;
-
-export const home = { screen, acts: {} };
+export const home: Subsystem = { screens: { home: () => html`<h1 class="title">لومار</h1>` } };

@@ -1,10 +1,6 @@
-// What the app core adds to the shell's tables.
+// What the app core adds to the shell's tables beyond the home screen.
 
 import type { Subsystem } from './app';
 import { reset } from './reset';
-import { home } from './home';
 
-export const core: Subsystem = {
-  screens: { home: home.screen },
-  acts: { reset, ...home.acts },
-};
+export const core: Subsystem = { acts: { reset } };

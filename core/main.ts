@@ -4,11 +4,16 @@ import { load } from './state';
 import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
 import { core } from './index';
+import { home } from './home';
 import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
-import { remembrance } from '../remembrance/index';
+import { khatma } from '../quran/khatma';
+import { adhkar } from '../remembrance/adhkar';
+import { tasbih } from '../remembrance/tasbih';
+import { reading } from '../remembrance/dua';
+import { sharing } from '../remembrance/share';
 
 load();
-install({ core, prayer, quran, remembrance });
+install({ core, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing });
 listen();
 bootAndSchedule();

@@ -76,15 +76,20 @@ function header(root: boolean): Markup {
       ${brand}
       <button class="hbtn labelled" data-go="#adhkar">${icon('book')}<span>الأدعية والأذكار</span></button>`;
   }
-  return html`<button class="hbtn" data-go="back" aria-label="رجوع">${icon('back')}</button>${brand}<span></span>`;
+  return html`<button class="hbtn" data-go="back" aria-label="رجوع">${icon('back')}</button>${brand}<span
+    ></span>`;
 }
 
 function nav(current: string): Markup {
   return html`${NAV.map(
     ([route, label, ic]) =>
-      html`<button data-go="#${route}" class="${route === current ? 'on' : ''}"${raw(
-        route === current ? ' aria-current="page"' : '',
-      )}>${icon(ic)}<span>${label}</span></button>`,
+      html`<button
+        data-go="#${route}"
+        class="${route === current ? 'on' : ''}"
+        ${raw(route === current ? ' aria-current="page"' : '')}
+      >
+        ${icon(ic)}<span>${label}</span>
+      </button>`,
   )}`;
 }
 

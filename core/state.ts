@@ -66,7 +66,9 @@ export function defaults(): AppState {
 /** Fills the top-level fields that `stored` lacks with fresh defaults; nested records stay as stored. */
 export function withDefaults(stored: unknown): AppState {
   const out: Record<string, unknown> =
-    stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Record<string, unknown>) : {};
+    stored !== null && typeof stored === 'object' && !Array.isArray(stored)
+      ? (stored as Record<string, unknown>)
+      : {};
   for (const k of Object.keys(DEF)) {
     if (!(k in out)) out[k] = fresh((DEF as Record<string, unknown>)[k]);
   }

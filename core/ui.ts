@@ -15,9 +15,17 @@ export function chev(): Markup {
 /** A progress bar, `pct` percent filled (capped for drawing at 100); `label` names it for screen readers. */
 export function bar(pct: number, label: string, id = ''): Markup {
   const w = Math.max(0, Math.min(100, pct));
-  return html`<div class="bar" role="progressbar" aria-label="${label}" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${String(
-    pct,
-  )}"${raw(id ? ` id="${id}"` : '')}><i style="width:${String(w)}%"></i></div>`;
+  return html`<div
+    class="bar"
+    role="progressbar"
+    aria-label="${label}"
+    aria-valuemin="0"
+    aria-valuemax="100"
+    aria-valuenow="${String(pct)}"
+    ${raw(id ? ` id="${id}"` : '')}
+  >
+    <i style="width:${String(w)}%"></i>
+  </div>`;
 }
 
 /**
@@ -30,16 +38,42 @@ export function ring(pct: number, inner: Markup, label: string, sizePx = 220): M
   const p = Math.max(0, Math.min(100, pct));
   const arc =
     p > 0
-      ? html`<circle class="arc" cx="60" cy="60" r="${r}" stroke-dasharray="${((c * p) / 100).toFixed(2)} ${c.toFixed(
-          2,
-        )}" transform="rotate(-90 60 60)"/>`
+      ? html`<circle
+          class="arc"
+          cx="60"
+          cy="60"
+          r="${r}"
+          stroke-dasharray="${((c * p) / 100).toFixed(2)} ${c.toFixed(2)}"
+          transform="rotate(-90 60 60)"
+        />`
       : html``;
-  return html`<div class="ring" role="progressbar" aria-label="${label}" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${String(
-    p,
-  )}" style="width:${sizePx}px;height:${sizePx}px"><svg viewBox="0 0 120 120" aria-hidden="true"><circle class="track" cx="60" cy="60" r="${r}"/>${arc}</svg><div class="ring-in">${inner}</div></div>`;
+  return html`<div
+    class="ring"
+    role="progressbar"
+    aria-label="${label}"
+    aria-valuemin="0"
+    aria-valuemax="100"
+    aria-valuenow="${String(p)}"
+    style="width:${sizePx}px;height:${sizePx}px"
+  >
+    <svg viewBox="0 0 120 120" aria-hidden="true">
+      <circle class="track" cx="60" cy="60" r="${r}" />
+      ${arc}
+    </svg>
+    <div class="ring-in">${inner}</div>
+  </div>`;
 }
 
 /** A switch for a flag of `S`, wired to the `toggle` action with its key path. */
 export function switchCtl(on: boolean, k: string, label: string): Markup {
-  return html`<button class="switch${on ? ' on' : ''}" role="switch" aria-checked="${on ? 'true' : 'false'}" aria-label="${label}" data-act="toggle" data-k="${k}"><i></i></button>`;
+  return html`<button
+    class="switch${on ? ' on' : ''}"
+    role="switch"
+    aria-checked="${on ? 'true' : 'false'}"
+    aria-label="${label}"
+    data-act="toggle"
+    data-k="${k}"
+  >
+    <i></i>
+  </button>`;
 }

@@ -20,7 +20,14 @@ export interface BridgeLog {
   cancels: number[][];
   permissionAsks: number;
   channels: Record<string, unknown>[];
-  schedules: { id: number; title: string; body: string; at: string; channelId: string; smallIcon: string }[][];
+  schedules: {
+    id: number;
+    title: string;
+    body: string;
+    at: string;
+    channelId: string;
+    smallIcon: string;
+  }[][];
   /** What the notification service holds now, by identifier. */
   held: Record<string, { id: number; title: string; body: string; at: string }>;
   files: Record<string, string>;
@@ -142,6 +149,9 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
         },
       };
     }
-    (window as unknown as { Capacitor: unknown }).Capacitor = { isNativePlatform: () => true, Plugins: plugins };
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      Plugins: plugins,
+    };
   }, o);
 }

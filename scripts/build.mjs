@@ -83,7 +83,9 @@ function csp() {
 
 async function page() {
   let index = await readFile(join(pub, 'index.html'), 'utf8');
-  const sprite = existsSync(join(pub, 'icons.svg.html')) ? await readFile(join(pub, 'icons.svg.html'), 'utf8') : '';
+  const sprite = existsSync(join(pub, 'icons.svg.html'))
+    ? await readFile(join(pub, 'icons.svg.html'), 'utf8')
+    : '';
   index = index.replace('<!--ICONS-->', sprite.trim()).replace('__CSP__', csp());
   await writeFile(join(out, 'index.html'), index);
 }

@@ -30,7 +30,11 @@ async function loadAudio() {
 }
 
 /** Starts the server; resolves once it listens. */
-export async function startServer({ port = 8080, host = '127.0.0.1', dir = join(root, process.env.OUT_DIR || 'dist') } = {}) {
+export async function startServer({
+  port = 8080,
+  host = '127.0.0.1',
+  dir = join(root, process.env.OUT_DIR || 'dist'),
+} = {}) {
   const handleAudio = await loadAudio();
   const server = createServer(async (req, res) => {
     try {

@@ -1,0 +1,5 @@
+// The khatma tracker.
+
+import type { Subsystem } from '../core/app';
+
+export const khatma: Subsystem = {};

@@ -1,0 +1,5 @@
+// The tasbih counter.
+
+import type { Subsystem } from '../core/app';
+
+export const tasbih: Subsystem = {};
