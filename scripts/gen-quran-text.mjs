@@ -18,14 +18,14 @@ import vm from 'node:vm';
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-function loadCatalogue() {
+const CATALOGUE = path.join(ROOT, 'public/data/quran.js');
+
+function loadCatalogue(file) {
   const ctx = vm.createContext({});
-  vm.runInContext(readFileSync(path.join(ROOT, 'public/data/quran.js'), 'utf8'), ctx, {
-    filename: 'quran.js',
-  });
+  vm.runInContext(readFileSync(file, 'utf8'), ctx, { filename: path.basename(file) });
   const surahs = ctx.QURAN?.surahs;
   if (!Array.isArray(surahs) || surahs.length !== 114) {
-    throw new Error('gen-quran-text: public/data/quran.js does not hold 114 surahs');
+    throw new Error(`gen-quran-text: ${file} does not hold 114 surahs`);
   }
   return surahs;
 }
@@ -36,8 +36,8 @@ export function readQuranJson() {
 }
 
 /** The verse texts, surah by surah, checked against the catalogue. */
-export function quranText() {
-  const catalogue = loadCatalogue();
+export function quranText(catalogueFile = CATALOGUE) {
+  const catalogue = loadCatalogue(catalogueFile);
   const chapters = readQuranJson();
   if (!Array.isArray(chapters) || chapters.length !== 114) {
     throw new Error(`gen-quran-text: quran-json has ${chapters?.length} chapters, expected 114`);
@@ -59,8 +59,12 @@ export function quranText() {
   return text;
 }
 
-export async function genQuranText(outFile = path.join(ROOT, 'public/data/quran-text.js')) {
-  const text = quranText();
+// `catalogueFile` is for checking against another copy of the catalogue (the tests use it).
+export async function genQuranText(
+  outFile = path.join(ROOT, 'public/data/quran-text.js'),
+  catalogueFile = CATALOGUE,
+) {
+  const text = quranText(catalogueFile);
   // JSON.stringify escapes only quotes, backslashes and control characters, none of which the text
   // holds, so the Arabic goes out as it came in.
   const body = `var QURAN_TEXT=[${text.map((s) => JSON.stringify(s)).join(',\n')}];\n`;

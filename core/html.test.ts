@@ -1,0 +1,24 @@
+import { describe, expect, test } from 'vitest';
+import { esc, html, raw } from './html';
+
+describe('esc', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    [false, ''],
+    [0, ''],
+    ['', ''],
+    ['a & b', 'a &amp; b'],
+    ['<img src=x onerror="y">', '&lt;img src=x onerror=&quot;y&quot;&gt;'],
+    ["it's", "it's"],
+    ['&amp;', '&amp;amp;'],
+  ])('esc(%j) = %j', (v, out) => expect(esc(v)).toBe(out));
+});
+
+describe('html', () => {
+  test('escapes text, keeps numbers (0 too), joins arrays and passes our own markup', () => {
+    const name = '<b>"x"</b>';
+    const m = html`<p title="${name}">${0} ${[html`<i>${'&'}</i>`, 'y']}${raw('<br>')}${null}${false}</p>`;
+    expect(m.__markup).toBe('<p title="&lt;b&gt;&quot;x&quot;&lt;/b&gt;">0 <i>&amp;</i>y<br></p>');
+  });
+});

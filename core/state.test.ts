@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { DEF, KEY, S, load, save, defaults } from './state';
+
+/** A tiny stand-in for the page's key-value store. */
+function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
+  const data = new Map<string, string>();
+  const store = {
+    getItem: (k: string) => {
+      if (opts.failRead) throw new Error('denied');
+      return data.get(k) ?? null;
+    },
+    setItem: (k: string, v: string) => {
+      if (opts.failWrite) throw new Error('QuotaExceededError');
+      data.set(k, v);
+    },
+    removeItem: (k: string) => void data.delete(k),
+  };
+  (globalThis as { localStorage?: unknown }).localStorage = store;
+  return data;
+}
+
+describe('load', () => {
+  beforeEach(() => fakeStore());
+
+  test.each([
+    ['nothing stored', null],
+    ['text that is not JSON', '{"points": 3'],
+    ['a JSON array', '[1,2,3]'],
+    ['a JSON number', '42'],
+    ['JSON null', 'null'],
+  ])('%s gives the defaults', (_, text) => {
+    const data = fakeStore();
+    if (text !== null) data.set(KEY, text);
+    load();
+    expect(S).toEqual(DEF);
+  });
+
+  test('missing top-level fields get fresh defaults shared with nothing', () => {
+    fakeStore().set(KEY, JSON.stringify({ points: 7 }));
+    load();
+    expect(S.points).toBe(7);
+    S.adhkar.morning = { done: { '0': 1 } };
+    S.city.name = 'x';
+    expect(DEF.adhkar).toEqual({});
+    expect(DEF.city.name).toBe('القاهرة');
+    expect(defaults().adhkar).toEqual({});
+  });
+
+  test('nested records are kept as stored, not merged', () => {
+    fakeStore().set(KEY, JSON.stringify({ notif: { adhan: false } }));
+    load();
+    expect(S.notif).toEqual({ adhan: false });
+  });
+
+  test('a store that throws on read gives the defaults', () => {
+    fakeStore({ failRead: true });
+    load();
+    expect(S).toEqual(DEF);
+  });
+});
+
+describe('save', () => {
+  test('writes the whole record, unknown fields included', () => {
+    const data = fakeStore();
+    data.set(KEY, JSON.stringify({ fromNewerVersion: { x: 1 }, streak: 4 }));
+    load();
+    S.points = 9;
+    save();
+    const back = JSON.parse(data.get(KEY)!);
+    expect(back.fromNewerVersion).toEqual({ x: 1 });
+    expect(back.streak).toBe(4);
+    expect(back.points).toBe(9);
+  });
+
+  test('a failing store is ignored and the record in memory stays', () => {
+    fakeStore({ failWrite: true });
+    load();
+    S.points = 5;
+    expect(() => save()).not.toThrow();
+    expect(S.points).toBe(5);
+  });
+});
