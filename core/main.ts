@@ -3,6 +3,7 @@
 import { load } from './state';
 import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
+import { keepOffline } from './platform';
 import { core } from './index';
 import { home } from './home';
 import { prayer } from '../prayer/index';
@@ -17,3 +18,4 @@ load();
 install({ core, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing });
 listen();
 bootAndSchedule();
+keepOffline();

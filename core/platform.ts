@@ -17,3 +17,15 @@ export function vibrate(ms: number): void {
     // no vibration motor or not allowed: counting goes on the same
   }
 }
+
+/** Registers the offline worker where the page can have one (never inside a test's blocked context). */
+export function keepOffline(): void {
+  try {
+    // after the page's own load, so the worker's downloads never compete with the first start
+    window.addEventListener('load', () => navigator.serviceWorker?.register('sw.js').catch(() => {}), {
+      once: true,
+    });
+  } catch {
+    // no worker support: the app still runs online
+  }
+}

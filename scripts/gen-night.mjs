@@ -27,17 +27,23 @@ const ZIGZAG = (() => {
 })();
 
 const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29,
-  51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121,
-  120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
+  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22,
+  29, 51, 87, 80, 62, 18, 22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103,
+  121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
 ];
 const CHROMA_Q = [
-  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99, 99,
-  99, 99, 99, 99,
+  17, 18, 24, 47, 99, 99, 99, 99, 18, 21, 26, 66, 99, 99, 99, 99, 24, 26, 56, 99, 99, 99, 99, 99, 47, 66, 99,
+  99, 99, 99, 99, 99,
 ].concat(new Array(32).fill(99));
 
-const DC_LUMA = { bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0], vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
-const DC_CHROMA = { bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0], vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] };
+const DC_LUMA = {
+  bits: [0, 1, 5, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0],
+  vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
+const DC_CHROMA = {
+  bits: [0, 3, 1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0],
+  vals: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11],
+};
 const AC_LUMA = {
   bits: [0, 2, 1, 3, 3, 2, 4, 3, 5, 5, 4, 4, 0, 0, 1, 0x7d],
   vals: hex(
@@ -145,7 +151,11 @@ export function encodeJpeg(rgb, width, height, quality = 85) {
         const x1 = Math.min(x0 + 1, width - 1);
         const y1 = Math.min(y0 + 1, height - 1);
         out[y * cw + x] =
-          (plane[y0 * width + x0] + plane[y0 * width + x1] + plane[y1 * width + x0] + plane[y1 * width + x1]) / 4;
+          (plane[y0 * width + x0] +
+            plane[y0 * width + x1] +
+            plane[y1 * width + x0] +
+            plane[y1 * width + x1]) /
+          4;
       }
     return out;
   };
@@ -224,7 +234,23 @@ export function encodeJpeg(rgb, width, height, quality = 85) {
   out.push(0xff, 0xd8);
   segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0, 1, 0, 0]);
   segment(0xdb, [0, ...ZIGZAG.map((k) => qY[k]), 1, ...ZIGZAG.map((k) => qC[k])]);
-  segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
+  segment(0xc0, [
+    8,
+    height >> 8,
+    height & 0xff,
+    width >> 8,
+    width & 0xff,
+    3,
+    1,
+    0x22,
+    0,
+    2,
+    0x11,
+    1,
+    3,
+    0x11,
+    1,
+  ]);
   const dht = [];
   for (const [cls, t] of [
     [0x00, DC_LUMA],
@@ -304,7 +330,9 @@ function skyline(w, h) {
       const dx = (x - cx) / rx;
       const dy = (base - y) / ry;
       // a dome that narrows into a point at the top
-      return dy <= 1.12 && Math.abs(dx) <= Math.sqrt(Math.max(0, 1 - Math.min(1, dy) ** 2)) * (1 - 0.25 * dy * dy);
+      return (
+        dy <= 1.12 && Math.abs(dx) <= Math.sqrt(Math.max(0, 1 - Math.min(1, dy) ** 2)) * (1 - 0.25 * dy * dy)
+      );
     });
   const spike = (cx, base, half, tip) =>
     shapes.push((x, y) => y <= base && y >= tip && Math.abs(x - cx) <= (half * (y - tip)) / (base - tip));
@@ -397,7 +425,12 @@ export function paintNight(width = WIDTH, height = HEIGHT, seed = 20240601) {
         const d2 = ex * ex + ey * ey;
         let a = peak * Math.exp(-d2 / (2 * sigma * sigma));
         if (m > 0.55) a += 0.1 * m * Math.exp(-Math.sqrt(d2) / (sigma * 2.6));
-        if (m > 0.8) a += 0.35 * m * (Math.exp(-Math.abs(ey) * 2.4 - Math.abs(ex) / 3.2) + Math.exp(-Math.abs(ex) * 2.4 - Math.abs(ey) / 3.2));
+        if (m > 0.8)
+          a +=
+            0.35 *
+            m *
+            (Math.exp(-Math.abs(ey) * 2.4 - Math.abs(ex) / 3.2) +
+              Math.exp(-Math.abs(ex) * 2.4 - Math.abs(ey) / 3.2));
         if (a > 0.002) add(px, py, tint[0], tint[1], tint[2], a);
       }
   }
@@ -412,7 +445,8 @@ export function paintNight(width = WIDTH, height = HEIGHT, seed = 20240601) {
           const sx = x + (k + 0.5) / ss;
           const sy = y + (j + 0.5) / ss;
           const lit = Math.hypot(sx - moon.x, sy - moon.y) <= moon.r;
-          const shade = Math.hypot(sx - (moon.x + moon.r * 0.42), sy - (moon.y - moon.r * 0.3)) <= moon.r * 0.98;
+          const shade =
+            Math.hypot(sx - (moon.x + moon.r * 0.42), sy - (moon.y - moon.r * 0.3)) <= moon.r * 0.98;
           if (lit && !shade) cover++;
         }
       if (!cover) continue;
@@ -427,7 +461,8 @@ export function paintNight(width = WIDTH, height = HEIGHT, seed = 20240601) {
   for (let y = Math.floor(city.top); y < height; y++)
     for (let x = 0; x < width; x++) {
       let cover = 0;
-      for (let j = 0; j < 3; j++) for (let k = 0; k < 3; k++) if (city.inside(x + (k + 0.5) / 3, y + (j + 0.5) / 3)) cover++;
+      for (let j = 0; j < 3; j++)
+        for (let k = 0; k < 3; k++) if (city.inside(x + (k + 0.5) / 3, y + (j + 0.5) / 3)) cover++;
       if (!cover) continue;
       const a = cover / 9;
       const lift = clamp01((height - y) / 500);
@@ -459,7 +494,8 @@ export function paintNight(width = WIDTH, height = HEIGHT, seed = 20240601) {
 
   const out = new Uint8Array(width * height * 3);
   // a whisper of noise against banding in the smooth gradient
-  for (let i = 0; i < out.length; i++) out[i] = Math.min(255, Math.max(0, Math.round(img[i] + (rand() - 0.5) * 1.2)));
+  for (let i = 0; i < out.length; i++)
+    out[i] = Math.min(255, Math.max(0, Math.round(img[i] + (rand() - 0.5) * 1.2)));
   return out;
 }
 

@@ -1,0 +1,73 @@
+// Screenshots of every screen in both themes at 390 × 844, into shots/ (viewport) and
+// shots/full/ (the whole screen unrolled), for looking at what we build.
+// Usage: node scripts/shots.mjs [route ...]   (after a build)
+
+import { chromium } from '@playwright/test';
+import { mkdir } from 'node:fs/promises';
+import { startServer } from './serve.mjs';
+import { chromiumPath } from './chromium-path.mjs';
+
+const ROUTES = [
+  'home',
+  'prayer',
+  'khatma',
+  'tasbih',
+  'settings',
+  'adhkar',
+  'adhkar/morning',
+  'read/2',
+  'read/114',
+  'listen',
+  'qibla',
+  'dua',
+  'seerah',
+];
+
+const wanted = process.argv.slice(2);
+const routes = wanted.length ? wanted : ROUTES;
+const port = 8399;
+const server = await startServer({ port });
+await mkdir('shots/full', { recursive: true });
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  for (const theme of ['light', 'night']) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      timezoneId: 'Africa/Cairo',
+      serviceWorkers: 'block',
+    });
+    await context.addInitScript((theme) => {
+      if (!localStorage.getItem('lumar.v1')) {
+        localStorage.setItem(
+          'lumar.v1',
+          JSON.stringify({ theme, streak: 4, points: 57, tasbih: { phrase: 0, count: 40, target: 500 } }),
+        );
+      }
+    }, theme);
+    const page = await context.newPage();
+    for (const r of routes) {
+      await page.goto(`http://127.0.0.1:${port}/#${r}`);
+      await page.locator('#splash.hidden').waitFor({ state: 'attached' });
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      const name = `${theme}-${r.replace(/\//g, '-')}`;
+      await page.screenshot({ path: `shots/${name}.png` });
+      await page.evaluate(() => {
+        const main = document.getElementById('main');
+        const app = document.getElementById('app');
+        if (main && app) {
+          app.style.height = 'auto';
+          main.style.overflow = 'visible';
+          document.body.style.overflow = 'visible';
+        }
+      });
+      await page.screenshot({ path: `shots/full/${name}.png`, fullPage: true });
+    }
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+console.log(`shots/ written for ${routes.length} routes in both themes`);
