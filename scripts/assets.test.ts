@@ -1,9 +1,9 @@
 import { readFileSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { crc32, inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 
-const pub = resolve(__dirname, '../public');
+const pub = fileURLToPath(new URL('../public', import.meta.url));
 
 const ICONS = [
   'lotus',
@@ -38,7 +38,7 @@ const ICONS = [
 ].map((n) => `i-${n}`);
 
 describe('icon set', () => {
-  const html = readFileSync(`${pub}/icons.svg.html`, 'utf8');
+  const html = readFileSync(`${pub}/icons.svg.html`, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
   const symbols = new Map(
     [...html.matchAll(/<symbol\b([^>]*)>([\s\S]*?)<\/symbol>/g)].map((m) => [
       /\bid="([^"]+)"/.exec(m[1]!)?.[1],
@@ -63,6 +63,15 @@ describe('icon set', () => {
   it('has no stray or duplicate ids', () => {
     const ids = [...html.matchAll(/\bid="([^"]+)"/g)].map((m) => m[1]);
     expect(ids.sort()).toEqual([...ICONS].sort());
+  });
+});
+
+describe('light pattern', () => {
+  it('is a small faint pink svg tile', () => {
+    const file = `${pub}/assets/pattern.svg`;
+    const svg = readFileSync(file, 'utf8');
+    expect(statSync(file).size).toBeLessThan(3 * 1024);
+    expect(svg).toMatch(/stroke="#C2336A" stroke-opacity="0\.0\d"/);
   });
 });
 
