@@ -169,7 +169,7 @@ function onTap(ev: Event): void {
   const target = nav?.dataset.go;
   if (target === 'back') {
     ev.preventDefault();
-    if (history.length > 1) history.back();
+    if (entryDepth() > 0) history.back();
     else go('#home');
     return;
   }
@@ -189,10 +189,35 @@ function onChoice(ev: Event): void {
   if (ctl instanceof HTMLSelectElement && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
 }
 
+/**
+ * How many of the app's own history entries lie behind the current one. "back" steps back only
+ * within the app: a page opened on a deep link (or after another page) goes home instead of
+ * leaving the app. Each entry carries its depth in its history state.
+ */
+function entryDepth(): number {
+  const d = (history.state as { depth?: unknown } | null)?.depth;
+  return typeof d === 'number' ? d : -1;
+}
+
+let depth = 0;
+
+function onRoute(): void {
+  const d = entryDepth();
+  if (d < 0) {
+    depth += 1;
+    history.replaceState({ depth }, '');
+  } else {
+    depth = d;
+  }
+  render();
+}
+
 export function listen(): void {
+  if (entryDepth() < 0) history.replaceState({ depth: 0 }, '');
+  else depth = entryDepth();
   document.addEventListener('click', onTap);
   document.addEventListener('change', onChoice);
-  window.addEventListener('hashchange', () => render());
+  window.addEventListener('hashchange', onRoute);
 }
 
 const afterBoot: (() => void)[] = [];

@@ -1,4 +1,4 @@
-// The frame as a new user meets it: splash, header and bar per route, back, scroll keeping, toasts.
+// The frame as a new user meets it: splash, header and bar per route, back, unknown routes.
 
 import { test, expect, open, stored } from './fixtures';
 
@@ -6,9 +6,47 @@ test('a new user boots to home with the root header and the home button marked',
   await open(page);
   await expect(page.locator('#splash')).toHaveClass(/hidden/);
   await expect(page).toHaveTitle('لومار | وردك اليومي');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('#hdr [data-go="#settings"]')).toBeVisible();
   await expect(page.locator('#hdr [data-go="#adhkar"]')).toContainText('الأدعية والأذكار');
   await expect(page.locator('#nav button')).toHaveCount(5);
   await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#home');
+  await expect(page.locator('#app')).toHaveAttribute('data-theme', 'light');
   expect(await stored(page)).toBeNull();
+});
+
+test('an unknown route shows the home content under a back button, with no bar button marked', async ({
+  page,
+}) => {
+  await open(page);
+  const homeText = await page.locator('#main').innerText();
+  await page.goto('/#foo');
+  await expect(page.locator('#hdr [data-go="back"]')).toBeVisible();
+  await expect(page.locator('#hdr [data-go="#settings"]')).toHaveCount(0);
+  await expect(page.locator('#nav button.on')).toHaveCount(0);
+  expect(await page.locator('#main').innerText()).toBe(homeText);
+});
+
+test('back with a single history entry goes home; with more it goes back', async ({ page }) => {
+  await open(page, { hash: '#qibla' });
+  await page.locator('#hdr [data-go="back"]').click();
+  await expect(page).toHaveURL(/#home$/);
+  await page.locator('#nav [data-go="#tasbih"]').click();
+  await page.locator('#nav [data-go="#settings"]').click();
+  await page.goto('/#seerah');
+  await page.locator('#hdr [data-go="back"]').click();
+  await expect(page).toHaveURL(/#settings$/);
+  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#settings');
+});
+
+test('a store that throws on every write leaves the app working', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+  });
+  await open(page, { hash: '#tasbih' });
+  await page.locator('#nav [data-go="#settings"]').click();
+  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#settings');
+  await expect(page.locator('#main')).not.toBeEmpty();
 });
