@@ -5,10 +5,10 @@
 // © 2021 Abdellah SELLAM; the notice travels with the app in public/NOTICE).
 //
 // Every text, reference and count below is read from that file. The only words typed here are the
-// corrections in MENDS: each one is a slip of that transcription that two other copies of the book
-// (the hisnmuslim.com text and the HisnElmoslem app's database) both read otherwise, or a plain
-// slip of vowelling or spacing. Each mend must match its source text exactly, so a different
-// hisn.json makes this script fail instead of shipping a half-mended text.
+// corrections in MENDS: each one is a slip of that transcription where the other published copies
+// of the book (the hisnmuslim.com text, the HisnElmoslem app's database, sunnah.com's edition) read
+// otherwise, or a plain slip of vowelling or spacing. Each mend must match its source text exactly,
+// so a different hisn.json makes this script fail instead of shipping a half-mended text.
 //
 //   node scripts/gen-adhkar.mjs [path/to/hisn.json]
 //
