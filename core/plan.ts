@@ -4,7 +4,7 @@
 import { S, save } from './state';
 import { todayKey } from './time';
 import { cat } from './content';
-import { doneMap, num, rec, whole } from './safe';
+import { count, doneMap, num, rec, whole } from './safe';
 
 export interface PlanStatus {
   read: boolean;
@@ -14,6 +14,9 @@ export interface PlanStatus {
   adhkarDone: number;
   adhkarTotal: number;
 }
+
+/** The tasbih task is met at this many taps in a day, whatever the ring's target. */
+export const TASBIH_TASK = 100;
 
 /** A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target. */
 export function planReset(): void {
@@ -37,13 +40,13 @@ export function planState(): PlanStatus {
   planReset();
   const morning = cat('morning');
   const adhkarDone = Object.keys(doneMap(rec(S.adhkar).morning)).length;
-  const adhkarTotal = morning ? num(morning.count, 0) : 0;
+  const adhkarTotal = morning ? count(morning.count) : 0;
   const plan = rec(S.plan);
-  const tasbihCount = num(rec(S.tasbih).count, 0);
+  const tasbihCount = count(rec(S.tasbih).count);
   return {
     read: plan.read === true,
     adhkar: (morning !== undefined && adhkarDone >= adhkarTotal) || plan.adhkar === true,
-    tasbih: tasbihCount >= 100,
+    tasbih: tasbihCount >= TASBIH_TASK,
     tasbihCount,
     adhkarDone,
     adhkarTotal,
@@ -55,16 +58,21 @@ export function planSync(): PlanStatus {
   const st = planState();
   const today = todayKey();
   if (st.read && st.adhkar && st.tasbih && S.lastWird !== today) {
-    S.streak = num(S.streak, 0) + 1;
+    S.streak = count(S.streak) + 1;
     S.lastWird = today;
-    S.points = num(S.points, 0) + 10;
+    S.points = count(S.points) + 10;
     save();
   }
   return st;
 }
 
-/** Whole percentage, halves up, not capped; 0 of 0 is 0. */
+/**
+ * Whole percentage, halves up, not capped; 0 of 0 is 0. Multiplying before dividing keeps exact
+ * halves exact (29 of 200 is 14.5, where 29 / 200 × 100 comes out just below it).
+ */
 export function progPct(done: number, total: number): number {
-  if (!total) return 0;
-  return Math.floor((done / total) * 100 + 0.5);
+  const d = num(done, 0);
+  const t = num(total, 0);
+  if (t <= 0) return 0;
+  return Math.floor((d * 100) / t + 0.5);
 }

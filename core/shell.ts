@@ -38,6 +38,8 @@ const NAV: [route: string, label: string, icon: string][] = [
 
 let tickHandle: ReturnType<typeof setInterval> | null = null;
 let lastKey: string | null = null;
+let lastHdr = '';
+let lastNav = '';
 
 /** The one repeating timer slot (the prayer countdown); every render clears it. */
 export function setTick(h: ReturnType<typeof setInterval> | null): void {
@@ -100,8 +102,11 @@ export function render(): void {
   const app = document.getElementById('app')!;
   const theme = S.theme === 'night' ? 'night' : 'light';
   if (app.dataset.theme !== theme) app.dataset.theme = theme;
-  document.getElementById('hdr')!.innerHTML = header(ROOTS.has(r.name)).__markup;
-  document.getElementById('nav')!.innerHTML = nav(r.name).__markup;
+  // header and bar change only with the route; leaving them be spares a counter tap their layout
+  const hdr = header(ROOTS.has(r.name)).__markup;
+  if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
+  const bar = nav(r.name).__markup;
+  if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
   const key = screenKey(r);
   const main = document.getElementById('main')!;
   const keep = key === lastKey ? main.scrollTop : 0;
