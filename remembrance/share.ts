@@ -1,5 +1,178 @@
-// The progress picture, copy and share, and the widget feed.
+// What leaves the app: the progress picture and its share, copying and sharing a text, and the
+// home-screen widget's four texts.
 
 import type { Subsystem } from '../core/app';
+import type { Action } from '../core/shell';
+import { toast } from '../core/shell';
+import { S } from '../core/state';
+import { fmtG, fmtH, ar } from '../core/time';
+import { planSync } from '../core/plan';
+import { plugin } from '../core/bridge';
+import { count, rec } from '../core/safe';
+import { nextPrayer, timeStr } from '../prayer/times';
+import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
 
-export const sharing: Subsystem = {};
+export const PICTURE = { w: 1080, h: 1350 } as const;
+const FACE = 'PlexAr, sans-serif';
+const PINK = '#E8427E';
+const WHITE = '#FFFFFF';
+
+/** The three marks, left to right: the tasks of reading, the morning remembrances and tasbih. */
+const MARKS = [
+  { x: 240, label: 'قراءة', task: 'read' },
+  { x: 540, label: 'أذكار', task: 'adhkar' },
+  { x: 840, label: 'تسبيح', task: 'tasbih' },
+] as const;
+
+function text(
+  g: CanvasRenderingContext2D,
+  s: string,
+  weight: number,
+  px: number,
+  color: string,
+  y: number,
+): void {
+  if (!s) return;
+  g.font = `${weight} ${px}px ${FACE}`;
+  g.fillStyle = color;
+  g.fillText(s, 540, y);
+}
+
+function disc(g: CanvasRenderingContext2D, x: number, y: number, r: number): void {
+  g.beginPath();
+  g.arc(x, y, r, 0, Math.PI * 2);
+  g.fill();
+}
+
+function mark(g: CanvasRenderingContext2D, x: number, met: boolean, label: string): void {
+  const y = 1000;
+  g.beginPath();
+  g.arc(x, y, 44, 0, Math.PI * 2);
+  g.fillStyle = met ? PINK : WHITE;
+  g.fill();
+  g.lineWidth = 4;
+  g.strokeStyle = PINK;
+  g.stroke();
+  if (met) {
+    g.beginPath();
+    g.moveTo(x - 18, y + 2);
+    g.lineTo(x - 4, y + 18);
+    g.lineTo(x + 20, y - 14);
+    g.lineWidth = 9;
+    g.lineCap = 'round';
+    g.lineJoin = 'miter';
+    g.strokeStyle = WHITE;
+    g.stroke();
+  }
+  g.font = `600 34px ${FACE}`;
+  g.fillStyle = '#7A3F55';
+  g.fillText(label, x, 1092);
+}
+
+/**
+ * The progress picture, 1080 × 1350, drawn from `S` and the day's plan; null where the page has no
+ * drawing surface. The plan is brought up to date first, so the streak drawn is the one that the
+ * marks below it have earned.
+ */
+export function drawProgress(): HTMLCanvasElement | null {
+  const s = surface(PICTURE.w, PICTURE.h);
+  if (!s) return null;
+  const { canvas, g } = s;
+  const st = planSync();
+  const bg = g.createLinearGradient(0, 0, 0, PICTURE.h);
+  bg.addColorStop(0, '#FFF7FA');
+  bg.addColorStop(0.55, '#FBE3EC');
+  bg.addColorStop(1, '#F3CFDD');
+  g.fillStyle = bg;
+  g.fillRect(0, 0, PICTURE.w, PICTURE.h);
+  g.globalAlpha = 0.35;
+  g.fillStyle = WHITE;
+  disc(g, 880, 180, 260);
+  disc(g, 140, 1180, 320);
+  g.globalAlpha = 1;
+  g.textAlign = 'center';
+  g.textBaseline = 'alphabetic';
+  g.direction = 'rtl';
+  text(g, 'لُومَار', 700, 132, PINK, 300);
+  text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
+  text(g, ar(count(S.streak)), 700, 300, '#C2336A', 730);
+  text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
+  const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
+  text(g, `خطة اليوم ${ar(done)} من 3`, 600, 40, '#9A6E80', 912);
+  for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
+  const now = new Date();
+  text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
+  text(g, fmtH(now), 400, 32, '#8A5C6E', 1252);
+  return canvas;
+}
+
+/** The weights and sizes the picture uses, loaded before it is drawn. */
+const FACES = ['700 132px PlexAr', '400 44px PlexAr', '600 40px PlexAr'];
+
+/** Hands the picture to the native share sheet through the file cache, else offers a download. */
+export async function shareBlob(png: Blob): Promise<void> {
+  const files = plugin('Filesystem');
+  const sheet = plugin('Share');
+  if (!files || !sheet) {
+    if (!download(png, 'lumar.png')) toast('مش قادر أفتح المشاركة');
+    return;
+  }
+  try {
+    const data = await blobBase64(png);
+    if (data === null) throw new Error('unreadable picture');
+    const written = await files.writeFile({ path: 'lumar-progress.png', data, directory: 'CACHE' });
+    const uri = rec(written).uri;
+    if (typeof uri !== 'string' || !uri) throw new Error('no file address');
+    await sheet.share({ title: 'لومار', text: 'تقدمي في لومار', url: uri });
+  } catch (e) {
+    // closing the sheet without choosing is the user's answer, not a failure
+    if (!/cancel/i.test(String(rec(e).message ?? e))) toast('مش قادر أفتح المشاركة');
+  }
+}
+
+async function shareProgressNow(): Promise<void> {
+  toast('بجهّز الصورة…');
+  await fontsReady(FACES, 'لومار وردك اليومي 0123456789');
+  const canvas = drawProgress();
+  if (!canvas) return;
+  const png = await pngOf(canvas);
+  if (png) await shareBlob(png);
+}
+
+export const shareprogress: Action = () => {
+  shareProgressNow().catch(() => {});
+};
+
+export const copy: Action = (ctl) => {
+  clipWrite(ctl.dataset.text ?? '');
+  toast('اتنسخ');
+};
+
+export const share: Action = (ctl, ev) => {
+  if (!pageShare(ctl.dataset.text ?? '')) copy(ctl, ev);
+};
+
+/** The widget's four display texts, from the next prayer and `S` as they are now. */
+export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
+  const next = nextPrayer();
+  const at = next ? next.at / 60 : NaN;
+  return {
+    prayer: next?.name || 'الصلاة القادمة',
+    time: Number.isFinite(at) ? timeStr(at) : '--:--',
+    tasbih: `تسبيح اليوم: ${ar(count(rec(S.tasbih).count))}`,
+    streak: `سلسلة: ${ar(count(S.streak))} يوم`,
+  };
+}
+
+/** Sends the widget feed; every failure, on the way or in the plugin, is let go. */
+export function pushWidget(): void {
+  const widget = plugin('WidgetBridge');
+  if (!widget) return;
+  try {
+    Promise.resolve(widget.save(widgetFeed())).catch(() => {});
+  } catch {
+    // the widget keeps its last texts
+  }
+}
+
+export const sharing: Subsystem = { acts: { shareprogress, copy, share }, rendered: pushWidget };

@@ -1,0 +1,48 @@
+// The widget's four texts, from the next prayer and whatever the stored record holds.
+
+import { beforeEach, expect, test, vi } from 'vitest';
+
+const next = vi.hoisted(() => ({
+  value: null as null | { key: string; name: string; at: number; diff: number },
+}));
+vi.mock('../prayer/times', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../prayer/times')>()),
+  nextPrayer: () => next.value,
+}));
+
+import { widgetFeed } from './share';
+import { replaceState, withDefaults } from '../core/state';
+
+beforeEach(() => {
+  next.value = null;
+});
+
+test('with no next prayer the feed says so, without a time', () => {
+  replaceState(withDefaults({}));
+  expect(widgetFeed()).toEqual({
+    prayer: 'الصلاة القادمة',
+    time: '--:--',
+    tasbih: 'تسبيح اليوم: 0',
+    streak: 'سلسلة: 0 يوم',
+  });
+});
+
+test.each([
+  [{ key: 'asr', name: 'العصر', at: 15 * 60 + 2.6, diff: 30 }, 'العصر', '15:03'],
+  [{ key: 'fajr', name: 'الفجر', at: 5 * 60 + 1, diff: 400 }, 'الفجر', '05:01'],
+  [{ key: 'isha', name: 'العشاء', at: NaN, diff: 3 }, 'العشاء', '--:--'],
+])('the next prayer %# gives its name and 24-hour time', (info, prayer, time) => {
+  next.value = info;
+  replaceState(withDefaults({ streak: 12, tasbih: { phrase: 0, count: 47, target: 100 } }));
+  expect(widgetFeed()).toEqual({ prayer, time, tasbih: 'تسبيح اليوم: 47', streak: 'سلسلة: 12 يوم' });
+});
+
+test.each([
+  ['no tasbih record', { tasbih: null, streak: 'x' }],
+  ['a count of the wrong kind', { tasbih: { count: '9' }, streak: -3 }],
+  ['a tasbih list', { tasbih: [5], streak: null }],
+])('%s reads as 0', (_label, stored) => {
+  replaceState(withDefaults(stored));
+  const f = widgetFeed();
+  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 يوم']);
+});
