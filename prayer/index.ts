@@ -1,5 +1,20 @@
-// What this subsystem adds to the shell's tables.
+// What the prayer subsystem adds to the shell's tables: its three screens, the countdown hook, its
+// four actions, and the adhan alerts scheduled shortly after start-up.
 
 import type { Subsystem } from '../core/app';
+import { S } from '../core/state';
+import { bool, rec } from '../core/safe';
+import { countdownHook, prayerScreen } from './screen';
+import { compass, qiblaScreen } from './qibla';
+import { setcity, settingsScreen, theme } from './settings';
+import { scheduleAdhan, toggle } from './alerts';
 
-export const prayer: Subsystem = {};
+export const prayer: Subsystem = {
+  screens: { prayer: prayerScreen, qibla: qiblaScreen, settings: settingsScreen },
+  after: { prayer: countdownHook },
+  acts: { toggle, compass, theme, setcity },
+  booted: () => {
+    if (!bool(rec(S.notif).adhan)) return;
+    scheduleAdhan().catch(() => undefined);
+  },
+};
