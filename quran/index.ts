@@ -1,5 +1,18 @@
-// What this subsystem adds to the shell's tables.
+// What the Quran subsystem adds to the shell's tables: the reader and listen screens, the reader's
+// after-render step, the player, reading and download actions, and its page-wide listeners.
 
 import type { Subsystem } from '../core/app';
+import { afterRead, dayplay, initReader, reader, readmark, readplay, readresume } from './reader';
+import { initPlayer, play, readtoggle, seek } from './player';
+import { del, dl } from './downloads';
+import { listen, setreciter } from './listen';
 
-export const quran: Subsystem = {};
+export const quran: Subsystem = {
+  screens: { reader, listen },
+  after: { read: afterRead },
+  acts: { play, seek, readtoggle, dl, del, readresume, readmark, readplay, dayplay, setreciter },
+  init: () => {
+    initReader();
+    initPlayer();
+  },
+};

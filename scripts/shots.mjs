@@ -63,6 +63,10 @@ try {
         }
       });
       await page.screenshot({ path: `shots/full/${name}.png`, fullPage: true });
+      await page.evaluate(() => {
+        for (const id of ['main', 'app']) document.getElementById(id)?.removeAttribute('style');
+        document.body.removeAttribute('style');
+      });
     }
     await context.close();
   }

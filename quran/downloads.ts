@@ -1,0 +1,86 @@
+// Keeping a recitation on the phone: the download with its progress (action dl), deleting a copy
+// (dl with a confirmation, del from the settings list) and the record of sizes in `downloads`.
+
+import { S, save } from '../core/state';
+import { render, toast, type Action } from '../core/shell';
+import { ask } from '../core/platform';
+import { rec } from '../core/safe';
+import { curKey, curReciter, curSurah, surahName, surahUrl } from './catalog';
+import { storeDel, storePut } from './store';
+import { fetchAudio } from './fetch';
+
+/** Bytes in one megabyte as sizes are shown. */
+const MB = 1048576;
+
+/** A size in whole megabytes, halves rounded up (5767168 → 6, 524287 → 0). */
+export function mb(bytes: number): number {
+  return Math.floor(bytes / MB + 0.5);
+}
+
+/** The size recorded for a key, 0 when none (or when the record is damaged). */
+export function downloaded(key: string): number {
+  const v = rec(S.downloads)[key];
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
+}
+
+/** `downloads` as a map we may write to; a damaged value is replaced by an empty map. */
+function downloadsMap(): Record<string, number> {
+  if (rec(S.downloads) !== S.downloads) S.downloads = {};
+  return S.downloads;
+}
+
+function forget(key: string): void {
+  const d = rec(S.downloads);
+  if (key in d) delete d[key];
+}
+
+/** The listen screen's label while a download runs, when the control is on screen. */
+function showPercent(p: number): void {
+  const ctl = document.getElementById('dl-btn');
+  if (ctl) ctl.textContent = `بيحمّل ${p}%`;
+}
+
+async function download(key: string, url: string, name: string): Promise<void> {
+  toast(`بيحمّل سورة ${name}…`);
+  const got = await fetchAudio(url, showPercent);
+  if (!got.ok) {
+    toast(`التحميل فشل (${got.reason || 'الشبكة'})`);
+    return;
+  }
+  if (!(await storePut(key, got.data))) {
+    // nothing was kept: list nothing, and say so
+    render();
+    toast('السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة');
+    return;
+  }
+  downloadsMap()[key] = got.data.size;
+  save();
+  render();
+  toast(`اتحفظت · ${mb(got.data.size)} م.ب وتشتغل أوفلاين`);
+}
+
+/** Downloads the current recitation, or deletes its stored copy after asking. */
+export const dl: Action = () => {
+  const k = curKey();
+  if (downloaded(k) !== 0) {
+    if (!ask('تحذف السورة المحفوظة؟')) return;
+    void storeDel(k).then(() => {
+      forget(k);
+      save();
+      render();
+      toast('اتحذفت');
+    });
+    return;
+  }
+  void download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah()));
+};
+
+/** The settings list's "حذف": deletes without asking and without a toast. */
+export const del: Action = (ctl) => {
+  const k = ctl.dataset.k ?? '';
+  void storeDel(k).then(() => {
+    forget(k);
+    save();
+    render();
+  });
+};

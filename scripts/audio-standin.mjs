@@ -1,0 +1,172 @@
+// The local recitation stand-in served under /audio/: silent MPEG-1 Layer III recordings of our own,
+// made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3.
+// Tests pick a behaviour per browser context with the cookie "audio-mode":
+//   404       the file is missing
+//   nolength  no Content-Length (chunked body)
+//   short     the stated length is smaller than the body (a gzip-encoded body: the length is that of
+//             the encoded bytes, the client receives the larger decoded body)
+//   cut       the connection is destroyed halfway through the body
+//   down      the connection is destroyed before any answer
+//   slow      the body trickles in small pieces
+
+import { gzipSync } from 'node:zlib';
+
+const PATH = /^\/audio\/([a-z0-9][a-z0-9-]*)\/(r1|r3)\/(\d{3})\.mp3$/;
+const SAMPLE_RATE = 44100;
+const BITRATE = 32000;
+const SAMPLES_PER_FRAME = 1152;
+
+/**
+ * One frame header: sync, MPEG-1, Layer III, no CRC; 32 kbit/s, 44.1 kHz, padding as asked;
+ * mono. The side information and main data that follow are zero: a frame that decodes to silence.
+ */
+function frame(padded) {
+  const size = Math.floor((144 * BITRATE) / SAMPLE_RATE) + (padded ? 1 : 0);
+  const f = Buffer.alloc(size);
+  f[0] = 0xff;
+  f[1] = 0xfb;
+  f[2] = 0x10 | (padded ? 0x02 : 0);
+  f[3] = 0xc0;
+  return f;
+}
+
+/** A silent recording of about `seconds` seconds, padding spread so the bitrate stays exact. */
+export function silentMp3(seconds) {
+  const frames = Math.max(1, Math.round((seconds * SAMPLE_RATE) / SAMPLES_PER_FRAME));
+  const plain = frame(false);
+  const padded = frame(true);
+  const out = [];
+  let carry = 0;
+  // each frame holds 144 × 32000 / 44100 = 104.49… bytes on average
+  const exact = (144 * BITRATE) / SAMPLE_RATE;
+  for (let i = 0; i < frames; i++) {
+    carry += exact - plain.length;
+    if (carry >= 1) {
+      carry -= 1;
+      out.push(padded);
+    } else out.push(plain);
+  }
+  return Buffer.concat(out);
+}
+
+/** The length of surah n's stand-in recording in seconds: some tens of seconds, varying with n. */
+export function secondsOf(surah) {
+  return 20 + ((surah * 7) % 41);
+}
+
+const cache = new Map();
+function body(surah) {
+  let b = cache.get(surah);
+  if (!b) {
+    b = silentMp3(secondsOf(surah));
+    cache.set(surah, b);
+  }
+  return b;
+}
+
+/** A "bytes=a-b" range against a body of `size` bytes: {start, end} inclusive, null if unusable. */
+export function parseRange(header, size) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
+  if (!m || (m[1] === '' && m[2] === '')) return null;
+  let start;
+  let end;
+  if (m[1] === '') {
+    start = Math.max(0, size - Number(m[2]));
+    end = size - 1;
+  } else {
+    start = Number(m[1]);
+    end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  }
+  if (start > end || start >= size) return null;
+  return { start, end };
+}
+
+function mode(req) {
+  const cookie = String(req.headers.cookie ?? '');
+  return /(?:^|;\s*)audio-mode=([a-z0-9]+)/.exec(cookie)?.[1] ?? '';
+}
+
+const BASE = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
+
+function trickle(res, data, pieceBytes, everyMs) {
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    if (at >= data.length) {
+      res.end();
+      return;
+    }
+    res.write(data.subarray(at, at + pieceBytes));
+    at += pieceBytes;
+    setTimeout(next, everyMs);
+  };
+  next();
+}
+
+/** The broken answers chosen by the cookie; true when one was given. */
+function brokenAnswer(how, req, res, data) {
+  const head = { ...BASE, 'content-type': 'audio/mpeg' };
+  if (how === 'nolength') {
+    res.writeHead(200, head);
+    if (req.method === 'HEAD') res.end();
+    else trickle(res, data, 16384, 5);
+    return true;
+  }
+  if (how === 'short') {
+    const packed = gzipSync(data);
+    res.writeHead(200, { ...head, 'content-encoding': 'gzip', 'content-length': packed.length });
+    res.end(req.method === 'HEAD' ? undefined : packed);
+    return true;
+  }
+  if (how === 'cut') {
+    res.writeHead(200, { ...head, 'content-length': data.length });
+    res.write(data.subarray(0, data.length >> 1), () => setTimeout(() => res.destroy(), 30));
+    return true;
+  }
+  return false;
+}
+
+/** The whole recording or the asked byte range, trickled in `slow` mode. */
+function sendBytes(req, res, data, slow) {
+  const head = { ...BASE, 'content-type': 'audio/mpeg', 'accept-ranges': 'bytes' };
+  const range = req.headers.range ? parseRange(req.headers.range, data.length) : undefined;
+  if (range === null) {
+    res.writeHead(416, { ...head, 'content-range': `bytes */${data.length}` }).end();
+    return;
+  }
+  const part = range ? data.subarray(range.start, range.end + 1) : data;
+  res.writeHead(range ? 206 : 200, {
+    ...head,
+    'content-length': part.length,
+    ...(range ? { 'content-range': `bytes ${range.start}-${range.end}/${data.length}` } : {}),
+  });
+  if (req.method === 'HEAD') res.end();
+  else if (slow) trickle(res, part, 4096, 40);
+  else res.end(part);
+}
+
+/** Answers one request under /audio/. */
+export async function handleAudio(req, res, url) {
+  const m = PATH.exec(url.pathname);
+  const surah = m ? Number(m[3]) : 0;
+  const how = mode(req);
+  if (how === 'down') {
+    req.socket.destroy();
+    return;
+  }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...BASE,
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': 'range',
+    });
+    res.end();
+    return;
+  }
+  if (!m || surah < 1 || surah > 114 || how === '404' || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404, { ...BASE, 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  const data = body(surah);
+  if (!brokenAnswer(how, req, res, data)) sendBytes(req, res, data, how === 'slow');
+}
