@@ -4,7 +4,9 @@ import { esc, html, raw, type Markup } from './html';
 
 /** An icon of the page's sprite, drawn in the colour of the text around it. */
 export function icon(name: string, cls = ''): Markup {
-  return raw(`<svg class="i${cls ? ' ' + esc(cls) : ''}" aria-hidden="true"><use href="#i-${esc(name)}"/></svg>`);
+  return raw(
+    `<svg class="i${cls ? ' ' + esc(cls) : ''}" aria-hidden="true"><use href="#i-${esc(name)}"/></svg>`,
+  );
 }
 
 /** The chevron at the end of a row that leads elsewhere. */
