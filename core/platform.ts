@@ -20,11 +20,18 @@ export function vibrate(ms: number): void {
 
 /** Registers the offline worker where the page can have one (never inside a test's blocked context). */
 export function keepOffline(): void {
+  const register = () => {
+    try {
+      // reading the container itself throws in an opaque-origin page
+      void navigator.serviceWorker?.register('sw.js').catch(() => undefined);
+    } catch {
+      // no worker here: the app still runs, online
+    }
+  };
   try {
     // after the page's own load, so the worker's downloads never compete with the first start
-    window.addEventListener('load', () => navigator.serviceWorker?.register('sw.js').catch(() => {}), {
-      once: true,
-    });
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   } catch {
     // no worker support: the app still runs online
   }

@@ -10,7 +10,8 @@ self.addEventListener('install', (event) => {
   event.waitUntil(
     caches
       .open(CACHE)
-      .then((cache) => cache.addAll(FILES))
+      // past the HTTP cache, so a new build never keeps a file of the one before
+      .then((cache) => cache.addAll(FILES.map((f) => new Request(f, { cache: 'reload' }))))
       .then(() => self.skipWaiting()),
   );
 });
@@ -24,20 +25,23 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+/** The cached copy of a request (the page itself for any navigation), or null; never fails. */
+async function fromCache(req) {
+  try {
+    const cache = await caches.open(CACHE);
+    const hit = await cache.match(req, { ignoreSearch: true });
+    if (hit) return hit;
+    if (req.mode === 'navigate') return (await cache.match('./')) || null;
+  } catch {
+    // a cache that cannot be read: the network answers
+  }
+  return null;
+}
+
 self.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET') return;
   const url = new URL(req.url);
   if (url.origin !== self.location.origin || url.pathname.includes('/audio/')) return;
-  event.respondWith(
-    caches.open(CACHE).then(async (cache) => {
-      const hit = await cache.match(req, { ignoreSearch: true });
-      if (hit) return hit;
-      if (req.mode === 'navigate') {
-        const page = await cache.match('./');
-        if (page) return page;
-      }
-      return fetch(req);
-    }),
-  );
+  event.respondWith(fromCache(req).then((hit) => hit || fetch(req)));
 });

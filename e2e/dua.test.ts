@@ -92,7 +92,7 @@ test('the biography shows every section in order, and nothing in it can be tappe
     const groups = s.groups ?? [];
     await expect(c.locator('.group')).toHaveCount(groups.length);
     for (const [j, g] of (groups as any[]).entries()) {
-      await expect(c.locator('.group').nth(j).locator('h3')).toHaveText(g.title);
+      await expect(c.locator('.group').nth(j).locator('h2')).toHaveText(g.title);
       await expect(c.locator('.group').nth(j).locator('li')).toHaveText(g.names);
     }
   }

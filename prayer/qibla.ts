@@ -58,7 +58,7 @@ export function qiblaScreen(): Markup {
     <p class="sub">${chosenCity().name} · ${deg(shown)} من الشمال</p>
     ${dial(b)}
     <section class="card">
-      <h3>وجّه الموبايل ناحية القبلة</h3>
+      <h2>وجّه الموبايل ناحية القبلة</h2>
       <p class="pr-line">القبلة على ${deg(shown)} من الشمال الحقيقي</p>
       <button class="btn block" data-act="compass">${icon('compass')}<span>افتح البوصلة</span></button>
       <p class="small muted pr-note">
@@ -66,7 +66,7 @@ export function qiblaScreen(): Markup {
       </p>
     </section>
     <section class="card">
-      <h3>الكعبة</h3>
+      <h2>الكعبة</h2>
       <p class="pr-line">${deg(KAABA.lat)} شمال · ${deg(KAABA.lon)} شرق</p>
     </section>`;
 }

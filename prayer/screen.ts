@@ -66,7 +66,7 @@ function alertCard(): Markup {
     <div class="row">
       <span class="pr-ic">${icon('bell')}</span>
       <div class="grow">
-        <h3>تنبيه قبل الصلاة</h3>
+        <h2>تنبيه قبل الصلاة</h2>
         <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}

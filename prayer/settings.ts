@@ -30,7 +30,7 @@ export function cityList(): City[] {
 
 function card(title: string, body: Markup, line = ''): Markup {
   return html`<section class="card">
-    <h3>${title}</h3>
+    <h2>${title}</h2>
     ${line ? html`<p class="small muted">${line}</p>` : ''} ${body}
   </section>`;
 }
@@ -38,7 +38,7 @@ function card(title: string, body: Markup, line = ''): Markup {
 function switchCard(title: string, line: string, on: boolean, k: string): Markup {
   return html`<section class="card row">
     <div class="grow">
-      <h3>${title}</h3>
+      <h2>${title}</h2>
       <p class="small muted">${line}</p>
     </div>
     ${switchCtl(on, k, title)}

@@ -67,7 +67,7 @@ function groups(list: unknown): Markup {
     const note = str(g.note);
     const names = Array.isArray(g.names) ? g.names : [];
     return html`<div class="group">
-      <h3>${str(g.title)}</h3>
+      <h2>${str(g.title)}</h2>
       ${note ? html`<p class="gnote">${note}</p>` : ''}
       <ul>
         ${names.map((nm: unknown) => html`<li>${str(nm)}</li>`)}

@@ -63,12 +63,19 @@ async function styles(fontCss) {
   await writeFile(join(out, 'app.css'), min.code);
 }
 
+/**
+ * The page's security policy: code only from the app's own files (no inline script, no eval), audio
+ * and downloads from the app, blob: and the recitation server, images from the app, data: and blob:.
+ * Style attributes stay allowed (bars and rings are drawn with them); style elements only from our
+ * own sheet, so markup that slipped into a text could not restyle the page either.
+ */
 function csp() {
   const audio = audioOrigin ? ` ${audioOrigin}` : '';
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
+    "style-src-elem 'self'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
     `media-src 'self' blob:${audio}`,
