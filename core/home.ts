@@ -243,6 +243,7 @@ function homeScreen(): Markup {
   const st = planSync();
   const target = whole(rec(S.tasbih).target, 500, 1);
   return html`<div class="home">
+    <h1 class="sr">لومار · وردك اليومي</h1>
     ${dailyCard(n)}${dhikrCard(dhikr)}${streakCard(count(S.streak))}${planCard(st, n)}${verseCard()}
     ${seerahCard()}${morningCard(st.adhkarDone, st.adhkarTotal)}${sleepCard()}
     ${totals(count(S.points), count(st.tasbihCount), target)}

@@ -95,8 +95,41 @@ function nav(current: string): Markup {
   )}`;
 }
 
+const WIRING = [
+  'id',
+  'data-act',
+  'data-go',
+  'data-k',
+  'data-i',
+  'data-c',
+  'data-s',
+  'data-n',
+  'data-a',
+  'data-v',
+];
+
+/** Where the focused control is, so that after a rebuild the same control takes focus back. */
+function focusedControl(): { sel: string; index: number } | null {
+  const a = document.activeElement;
+  if (!(a instanceof HTMLElement) || a === document.body) return null;
+  const parts = WIRING.filter((n) => a.hasAttribute(n)).map(
+    (n) => `[${n}="${CSS.escape(a.getAttribute(n) ?? '')}"]`,
+  );
+  if (!parts.length) return null;
+  const sel = a.tagName.toLowerCase() + parts.join('');
+  return { sel, index: Array.prototype.indexOf.call(document.querySelectorAll(sel), a) };
+}
+
+function refocus(at: { sel: string; index: number } | null): void {
+  if (!at || (document.activeElement instanceof HTMLElement && document.activeElement !== document.body))
+    return;
+  const el = document.querySelectorAll<HTMLElement>(at.sel)[at.index];
+  el?.focus({ preventScroll: true });
+}
+
 /** Rebuilds header, bottom bar and screen from `S` for the current route. */
 export function render(): void {
+  const focus = focusedControl();
   const r = parseHash();
   setTick(null);
   const app = document.getElementById('app')!;
@@ -127,6 +160,8 @@ export function render(): void {
     }
   }
   main.scrollTop = keep;
+  // a keyboard user keeps their place: the rebuilt control under the same wiring takes focus
+  if (key === lastKey) refocus(focus);
   lastKey = key;
   setTimeout(() => {
     for (const fn of afterRender) {

@@ -52,10 +52,14 @@ describe('load', () => {
     expect(S.notif).toEqual({ adhan: false });
   });
 
-  test('a store that throws on read gives the defaults', () => {
-    fakeStore({ failRead: true });
+  test('a store that throws on read gives the defaults and is never written over', () => {
+    const data = fakeStore({ failRead: true });
+    data.set(KEY, '{"points":240}');
     load();
     expect(S).toEqual(DEF);
+    S.points = 1;
+    save();
+    expect(data.get(KEY)).toBe('{"points":240}');
   });
 });
 

@@ -77,16 +77,25 @@ export function withDefaults(stored: unknown): AppState {
 
 export let S: AppState = defaults();
 
+/**
+ * False when the store could not be read at start-up: the record held there is then unknown, and
+ * writing the defaults over it would lose the user's data, so this session keeps its changes in
+ * memory only.
+ */
+let writable = true;
+
 function readStore(): string | null {
   try {
     return localStorage.getItem(KEY);
   } catch {
+    writable = false;
     return null;
   }
 }
 
 /** Reads the record once at start-up; unreadable or non-object text gives the defaults, silently. */
 export function load(): void {
+  writable = true;
   let parsed: unknown = null;
   const text = readStore();
   if (text !== null) {
@@ -101,6 +110,7 @@ export function load(): void {
 
 /** Writes the whole record; a failing store is ignored and the next save writes it all again. */
 export function save(): void {
+  if (!writable) return;
   try {
     localStorage.setItem(KEY, JSON.stringify(S));
   } catch {

@@ -95,7 +95,7 @@ test.describe('the key-value store', () => {
   // A read that fails once (a busy or locked store) must not let the first save overwrite the user's
   // record with the defaults. The record module saves whatever it has; it needs to hold its saves
   // after a failed read.
-  test.fixme('a read that fails while writes work leaves the stored record as it was', async ({ page }) => {
+  test('a read that fails while writes work leaves the stored record as it was', async ({ page }) => {
     await page.addInitScript(() => {
       const real = Storage.prototype.getItem;
       Storage.prototype.getItem = function (k: string) {

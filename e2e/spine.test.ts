@@ -50,3 +50,13 @@ test('a store that throws on every write leaves the app working', async ({ page 
   await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#settings');
   await expect(page.locator('#main')).not.toBeEmpty();
 });
+
+test('a keyboard user keeps focus on the control across the rebuild it causes', async ({ page }) => {
+  await open(page, { hash: '#tasbih' });
+  await page.locator('[data-act="tasbihadd"]').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-act="tasbihadd"]')).toBeFocused();
+  expect((await stored(page))?.tasbih?.count).toBe(3);
+});
