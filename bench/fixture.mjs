@@ -1,0 +1,81 @@
+// What the benchmark opens: the screens with an action that renders each again, and the record of
+// a user who has used the app for a while (the warm start).
+
+/** Screen key, route, and the controls whose action re-renders the same screen, by preference. */
+export const SCREENS = [
+  { key: 'home', hash: '#home', acts: ['[data-act="sleepadd"][data-i="0"]', '[data-act="sleepadd"]'] },
+  {
+    key: 'prayer',
+    hash: '#prayer',
+    acts: ['[data-act="toggle"][data-k="notif.adhan"]', '[data-act="toggle"]'],
+  },
+  { key: 'khatma', hash: '#khatma', acts: ['[data-act="khatmaadd"]'] },
+  { key: 'tasbih', hash: '#tasbih', acts: ['[data-act="tasbihadd"]'] },
+  {
+    key: 'settings',
+    hash: '#settings',
+    acts: ['[data-act="toggle"][data-k="notif.evening"]', '[data-act="theme"][data-v="light"]'],
+  },
+  { key: 'adhkar', hash: '#adhkar', acts: [] },
+  {
+    key: 'adhkarDetail',
+    label: 'adhkarDetail morning',
+    hash: '#adhkar/morning',
+    acts: ['[data-act="adhkarcount"]'],
+  },
+  { key: 'reader', label: 'reader 2', hash: '#read/2', acts: ['[data-act="readmark"]'] },
+  { key: 'reader', label: 'reader 18', hash: '#read/18', acts: ['[data-act="readmark"]'] },
+  { key: 'reader', label: 'reader 114', hash: '#read/114', acts: ['[data-act="readmark"]'] },
+  { key: 'listen', hash: '#listen', acts: ['[data-act="setreciter"].on', '[data-act="setreciter"]'] },
+  { key: 'qibla', hash: '#qibla', acts: [] },
+  { key: 'dua', hash: '#dua', acts: [] },
+  { key: 'seerah', hash: '#seerah', acts: [] },
+];
+
+const cairoDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Africa/Cairo',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The Cairo day key `back` days before today. */
+export function dayKey(back = 0) {
+  return cairoDay.format(Date.now() - back * 86_400_000);
+}
+
+/** A user's record of some weeks: counters in several categories, downloads, a khatma under way. */
+export function warmState({ tasbihCount = 240 } = {}) {
+  const days = {};
+  for (let b = 0; b < 12; b++) days[dayKey(b * 2)] = 1;
+  const done = (n, every = 1) => Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i), every]));
+  return {
+    city: { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187 },
+    adhkar: {
+      morning: { done: done(10) },
+      evening: { done: done(14) },
+      'after-prayer': { done: done(6, 3) },
+      sleep: { done: { 0: 1, 1: 1, t0: 33, t1: 12 } },
+    },
+    tasbih: { phrase: 1, count: tasbihCount, target: 500 },
+    khatma: { juz: 12, start: dayKey(24), days },
+    points: 486,
+    streak: 9,
+    lastWird: dayKey(1),
+    plan: { read: true, adhkar: false, tasbih: false },
+    planDay: dayKey(0),
+    tasbihDay: dayKey(0),
+    notif: { adhan: true, adhanMin: 10, evening: true },
+    reciter: 1,
+    surah: 18,
+    downloads: {
+      '1:18': 5_512_000,
+      '0:36': 3_204_000,
+      '2:67': 2_410_000,
+      '1:112': 190_000,
+      '0:2': 41_200_000,
+    },
+    theme: 'light',
+    reading: { s: 18, a: 45 },
+  };
+}
