@@ -275,6 +275,7 @@ function boot(): void {
     if (hidden) return;
     hidden = true;
     splash?.classList.add('hidden');
+    setTimeout(() => splash?.classList.add('gone'), 400);
   };
   setTimeout(hide, 600);
   try {

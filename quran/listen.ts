@@ -13,7 +13,7 @@ import { downloaded, mb } from './downloads';
 function surahRows(): ReturnType<typeof html> {
   return html`${quran().surahs.map((s) =>
     s && typeof s === 'object'
-      ? html`<button class="lrow" data-go="#read/${whole(s.n, 1, 1)}">
+      ? html`<button class="lrow ls-row" data-go="#read/${whole(s.n, 1, 1)}">
           <span class="badge">${whole(s.n, 1, 1)}</span>
           <span class="grow"
             ><span class="bold">سورة ${str(s.name)}</span

@@ -79,7 +79,7 @@ function groups(list: unknown): Markup {
 function section(raw: unknown): Markup {
   const s = rec(raw) as Partial<SeerahSection>;
   const ref = str(s.ref);
-  return html`<section class="card">
+  return html`<section class="card sr-section">
     <div class="head">
       <span class="tag">${icon('book')}${str(s.title)}</span>
       ${ref ? html`<span class="end sref">${ref}</span>` : ''}
