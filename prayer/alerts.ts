@@ -4,7 +4,7 @@
 import { S, save, type City } from '../core/state';
 import { bool, num, rec } from '../core/safe';
 import { render, toast, type Action } from '../core/shell';
-import { plugin } from '../core/bridge';
+import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
 
 export const CHANNEL = Object.freeze({
@@ -28,14 +28,8 @@ export const MSG_DONE = 'اتظبطت تنبيهات الصلاة لخمس أي�
 export const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
 export const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 
-export interface AlertRecord {
-  id: number;
-  title: string;
-  body: string;
-  schedule: { at: Date; allowWhileIdle: boolean };
-  channelId: string;
-  smallIcon: string;
-}
+/** One alert as the notification service takes it. */
+export type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
 
 /**
  * The Fajr lead in whole minutes: 0 when unset or damaged, at most a day (a larger stored

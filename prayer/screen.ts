@@ -64,7 +64,7 @@ function alertCard(): Markup {
   const on = bool(rec(S.notif).adhan);
   return html`<section class="card">
     <div class="row">
-      <span class="pr-ic">${icon('bell')}</span>
+      <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
         <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
@@ -76,7 +76,7 @@ function alertCard(): Markup {
 
 function linkCard(go: string, ic: string, title: string, line: string | Markup): Markup {
   return html`<button class="card row pr-link" data-go="${go}">
-    <span class="pr-ic">${icon(ic)}</span>
+    <span class="ic">${icon(ic)}</span>
     <span class="grow">
       <span class="pr-h">${title}</span>
       <span class="small muted">${line}</span>

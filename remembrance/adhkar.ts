@@ -68,7 +68,7 @@ function catCard(c: AdhkarCategory): Markup {
   const title = str(c.title);
   return html`<button class="card cat" data-go="#adhkar/${str(c.id)}">
     <span class="row">
-      <span class="cat-ic">${icon(iconName(c.icon))}</span>
+      <span class="ic">${icon(iconName(c.icon))}</span>
       <span class="grow">
         <span class="cat-t">${title}</span>
         <span class="small muted">${total} ذكر · اكتمل ${done} من ${total}</span>
