@@ -14,8 +14,11 @@ export function chev(): Markup {
   return icon('back', 'chev');
 }
 
-/** A progress bar, `pct` percent filled (capped for drawing at 100); `label` names it for screen readers. */
-export function bar(pct: number, label: string, id = ''): Markup {
+/**
+ * A progress bar, `pct` percent filled (capped for drawing at 100); `label` names it for screen
+ * readers. `fillId` names the fill, for displays that move it themselves (the players).
+ */
+export function bar(pct: number, label: string, fillId = ''): Markup {
   const w = Math.max(0, Math.min(100, pct));
   return html`<div
     class="bar"
@@ -24,9 +27,8 @@ export function bar(pct: number, label: string, id = ''): Markup {
     aria-valuemin="0"
     aria-valuemax="100"
     aria-valuenow="${String(pct)}"
-    ${raw(id ? ` id="${id}"` : '')}
   >
-    <i style="width:${String(w)}%"></i>
+    <i${raw(fillId ? ` id="${esc(fillId)}"` : '')} style="width:${String(w)}%"></i>
   </div>`;
 }
 

@@ -4,7 +4,7 @@
 import { S, save } from '../core/state';
 import { render, type Action, type Builder } from '../core/shell';
 import { html } from '../core/html';
-import { chev, icon } from '../core/ui';
+import { chev, icon, bar } from '../core/ui';
 import { str, whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
@@ -40,16 +40,7 @@ function playerCard(): ReturnType<typeof html> {
     <p class="small muted ls-line">
       السورة رقم ${whole(s?.n, 1, 1)} · ${whole(s?.ayahs, 0)} آية · ${str(s?.type)}
     </p>
-    <div
-      class="bar"
-      role="progressbar"
-      aria-label="تقدّم التلاوة"
-      aria-valuemin="0"
-      aria-valuemax="100"
-      aria-valuenow="0"
-    >
-      <i id="pl-bar" style="width:0%"></i>
-    </div>
+    ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
     <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
     <div class="ls-bar">
       <button class="btn icon outline" data-act="seek" data-s="-15" aria-label="رجوع 15 ثانية">

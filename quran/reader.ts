@@ -5,7 +5,7 @@
 import { S, save } from '../core/state';
 import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { html } from '../core/html';
-import { icon } from '../core/ui';
+import { icon, bar } from '../core/ui';
 import { rec, str, whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { planReset } from '../core/plan';
@@ -120,16 +120,7 @@ export const reader: Builder = (r) => {
         ${icon('play')}
       </button>
       <div class="grow">
-        <div
-          class="bar"
-          role="progressbar"
-          aria-label="تقدّم التلاوة"
-          aria-valuemin="0"
-          aria-valuemax="100"
-          aria-valuenow="0"
-        >
-          <i id="rp-bar" style="width:0%"></i>
-        </div>
+        ${bar(0, 'تقدّم التلاوة', 'rp-bar')}
         <div class="rd-times small muted">
           <span class="rd-clock"
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
