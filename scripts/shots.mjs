@@ -59,6 +59,7 @@ try {
         if (main && app) {
           app.style.height = 'auto';
           main.style.overflow = 'visible';
+          main.style.contain = 'none';
           document.body.style.overflow = 'visible';
         }
       });
