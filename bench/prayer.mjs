@@ -3,19 +3,20 @@
 // difference of the displayed minutes. Also the worked example of Cairo, 2025-01-15.
 
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
+import vm from 'node:vm';
 import { join } from 'node:path';
 import { CalculationMethod, Coordinates, Madhab, PrayerTimes, Rounding } from 'adhan';
 import { summary } from './stats.mjs';
 
-export const CITIES = [
-  { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
-  { name: 'الجيزة', lat: 30.0131, lon: 31.2089 },
-  { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187 },
-  { name: 'المنصورة', lat: 31.0409, lon: 31.3785 },
-  { name: 'أسيوط', lat: 27.1809, lon: 31.1837 },
-  { name: 'أسوان', lat: 24.0889, lon: 32.8998 },
-];
+/** The six cities, read from the app's own content file when a run starts. */
+export let CITIES = [];
+
+function loadCities(root) {
+  const ctx = {};
+  vm.runInNewContext(readFileSync(join(root, 'public', 'data', 'quran.js'), 'utf8'), ctx);
+  return Array.isArray(ctx.CITIES) ? ctx.CITIES : [];
+}
 export const KEYS = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 /** Cairo, 2025-01-15 at offset 2, in hours; and 2025-06-21 at offset 3 as shown. */
@@ -210,6 +211,7 @@ function example(app) {
 }
 
 export async function prayerTimes(root, runs) {
+  CITIES = loadCities(root);
   const app = await loadApp(root);
   if (!app) return null;
   const list = days();
