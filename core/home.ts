@@ -2,6 +2,7 @@
 // the biography and morning cards, the before-sleep counters and the totals; the daily picks.
 
 import type { Subsystem } from './app';
+import { cardHeight, watchCards } from './sizes';
 import type { Action } from './shell';
 import { render } from './shell';
 import { S, save } from './state';
@@ -244,10 +245,37 @@ function homeScreen(): Markup {
   const target = whole(rec(S.tasbih).target, 500, 1);
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${dailyCard(n)}${dhikrCard(dhikr)}${streakCard(count(S.streak))}${planCard(st, n)}${verseCard()}
-    ${seerahCard()}${morningCard(st.adhkarDone, st.adhkarTotal)}${sleepCard()}
-    ${totals(count(S.points), count(st.tasbihCount), target)}
+    ${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(count(S.streak)))}
+    ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
+    ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
+    ${later('totals', totals(count(S.points), count(st.tasbihCount), target))}
   </div>`;
 }
 
-export const home: Subsystem = { screens: { home: homeScreen }, acts: { sleepadd } };
+/** Heights of the cards below the first view on a 390 px phone, margin included, before they are drawn. */
+const GUESS_PX: Record<string, number> = {
+  streak: 154,
+  plan: 293,
+  verse: 454,
+  seerah: 92,
+  morning: 110,
+  sleep: 308,
+  totals: 154,
+};
+
+/**
+ * A card below the first view: it is laid out only when scrolled near, standing in meanwhile at the
+ * height it last had, so a rebuild after a tap keeps everything where it was.
+ */
+function later(key: string, card: Markup): Markup {
+  const h = cardHeight(`home:${key}`, GUESS_PX[key] ?? 200).toFixed(1);
+  return html`<div class="later" data-size="home:${key}" style="contain-intrinsic-size:auto ${h}px">
+    ${card}
+  </div>`;
+}
+
+export const home: Subsystem = {
+  screens: { home: homeScreen },
+  acts: { sleepadd },
+  after: { home: (main) => watchCards(main) },
+};

@@ -225,3 +225,22 @@ test('without the supplications and remembrances the home screen still draws, em
   await expect(card(page, 'آية اليوم').locator('.text')).toHaveText('');
   await expect(card(page, 'قبل النوم').getByRole('button')).toHaveCount(4);
 });
+
+test('a before-sleep tap far down the screen leaves every card where it was', async ({ page }) => {
+  for (const width of [360, 430]) {
+    await page.setViewportSize({ width, height: 740 });
+    await open(page, { state: { streak: 3 } });
+    const main = page.locator('#main');
+    // scroll down in steps, as a thumb does, so every card on the way is drawn once
+    for (let y = 0; y <= 3000; y += 300) await main.evaluate((m, top) => (m.scrollTop = top), y);
+    const counter = page.locator('[data-act="sleepadd"][data-i="3"]');
+    await counter.scrollIntoViewIfNeeded();
+    const before = await counter.boundingBox();
+    const scroll = await main.evaluate((m) => m.scrollTop);
+    await counter.click();
+    await expect(page.locator('[data-act="sleepadd"][data-i="3"]')).toBeAttached();
+    const after = await page.locator('[data-act="sleepadd"][data-i="3"]').boundingBox();
+    expect(await main.evaluate((m) => m.scrollTop)).toBe(scroll);
+    expect(Math.abs((after?.y ?? 0) - (before?.y ?? 0))).toBeLessThan(1);
+  }
+});

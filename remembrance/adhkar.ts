@@ -8,7 +8,7 @@ import { count, doneMap, rec, str, whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { render, type Route } from '../core/shell';
-import { cardHeight, watchCards } from './sizes';
+import { cardHeight, watchCards } from '../core/sizes';
 
 /** Points for every tap after which an item's count stands at its target. */
 const DONE_POINTS = 3;
@@ -92,6 +92,14 @@ function listScreen(): Markup {
     ${cats.map(catCard)} ${sourceNote()}`;
 }
 
+/**
+ * A card's height before it has been drawn, fitted on a 390 px phone: a 46 px line of vowelled
+ * text holds about 64 characters, a 21 px line of the reference about 56, around 115 px of the rest.
+ */
+function estimate(textLen: number, refLen: number): number {
+  return 115 + 46 * Math.ceil(textLen / 64) + 21 * Math.ceil(refLen / 56);
+}
+
 function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, unknown>): Markup {
   const key = itemKey(it, k);
   const target = whole(it.count, 1, 1);
@@ -101,7 +109,7 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
   const text = str(it.text).replace(/\s*\n\s*/g, ' ');
   const ref = str(it.ref);
   const sizeKey = `${id}:${k}`;
-  const h = cardHeight(sizeKey, text.length, ref.length).toFixed(1);
+  const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
   return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
     <div class="row"><span class="tag">${k + 1}</span><span class="small muted">${target} مرة</span></div>
     <p class="quran dhikr-x">${text}</p>
