@@ -14,20 +14,19 @@ export function chev(): Markup {
   return icon('back', 'chev');
 }
 
+/** What a screen reader needs of a bar or ring: its role, its name and the percentage shown. */
+function progress(pct: number, label: string): Markup {
+  return html`role="progressbar" aria-label="${label}" aria-valuemin="0" aria-valuemax="100"
+  aria-valuenow="${String(pct)}"`;
+}
+
 /**
  * A progress bar, `pct` percent filled (capped for drawing at 100); `label` names it for screen
  * readers. `fillId` names the fill, for displays that move it themselves (the players).
  */
 export function bar(pct: number, label: string, fillId = ''): Markup {
   const w = Math.max(0, Math.min(100, pct));
-  return html`<div
-    class="bar"
-    role="progressbar"
-    aria-label="${label}"
-    aria-valuemin="0"
-    aria-valuemax="100"
-    aria-valuenow="${String(pct)}"
-  >
+  return html`<div class="bar" ${progress(pct, label)}>
     <i${raw(fillId ? ` id="${esc(fillId)}"` : '')} style="width:${String(w)}%"></i>
   </div>`;
 }
@@ -51,15 +50,7 @@ export function ring(pct: number, inner: Markup, label: string, sizePx = 220): M
           transform="rotate(-90 60 60)"
         />`
       : html``;
-  return html`<div
-    class="ring"
-    role="progressbar"
-    aria-label="${label}"
-    aria-valuemin="0"
-    aria-valuemax="100"
-    aria-valuenow="${String(p)}"
-    style="width:${sizePx}px;height:${sizePx}px"
-  >
+  return html`<div class="ring" ${progress(p, label)} style="width:${sizePx}px;height:${sizePx}px">
     <svg viewBox="0 0 120 120" aria-hidden="true">
       <circle class="track" cx="60" cy="60" r="${r}" />
       ${arc}
