@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
 const port = Number(process.env.TEST_PORT) || 8391;
+// found once in the main process; the workers inherit it
+process.env.CHROMIUM_PATH ||= chromiumPath();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -18,7 +20,7 @@ export default defineConfig({
     timezoneId: 'Africa/Cairo',
     serviceWorkers: 'block',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: process.env.CHROMIUM_PATH,
       args: [
         '--disable-background-networking',
         '--disable-component-update',
