@@ -2,7 +2,6 @@
 // the biography and morning cards, the before-sleep counters and the totals; the daily picks.
 
 import type { Subsystem } from './app';
-import { cardHeight, watchCards } from './sizes';
 import type { Action } from './shell';
 import { render } from './shell';
 import { S, save } from './state';
@@ -264,18 +263,14 @@ const GUESS_PX: Record<string, number> = {
 };
 
 /**
- * A card below the first view: it is laid out only when scrolled near, standing in meanwhile at the
- * height it last had, so a rebuild after a tap keeps everything where it was.
+ * A card below the first view: it is laid out only when scrolled near, standing in meanwhile at
+ * its usual height; once drawn it holds its real height (the page patches it, never replaces it).
  */
 function later(key: string, card: Markup): Markup {
-  const h = cardHeight(`home:${key}`, GUESS_PX[key] ?? 200).toFixed(1);
-  return html`<div class="later" data-size="home:${key}" style="contain-intrinsic-size:auto ${h}px">
-    ${card}
-  </div>`;
+  return html`<div class="later" style="contain-intrinsic-size:auto ${GUESS_PX[key] ?? 200}px">${card}</div>`;
 }
 
 export const home: Subsystem = {
   screens: { home: homeScreen },
   acts: { sleepadd },
-  after: { home: (main) => watchCards(main) },
 };

@@ -3,6 +3,7 @@
 import { S, replaceState, type AppState } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
+import { patch } from './patch';
 
 export interface Route {
   name: string;
@@ -11,8 +12,8 @@ export interface Route {
 
 /** Builds a screen's content from `S` and the content; touches nothing on screen. */
 export type Builder = (r: Route) => Markup;
-/** Runs after a screen is in place, with the main area and the route. */
-export type Hook = (main: HTMLElement, r: Route) => void;
+/** Runs after a screen is in place, with the main area, the route, and whether the screen is new. */
+export type Hook = (main: HTMLElement, r: Route, fresh: boolean) => void;
 /** Runs on a tap (or, for the city chooser, a choice) with the control that carries it. */
 export type Action = (ctl: HTMLElement, ev: Event) => void;
 
@@ -38,6 +39,7 @@ const NAV: [route: string, label: string, icon: string][] = [
 
 let tickHandle: ReturnType<typeof setInterval> | null = null;
 let lastKey: string | null = null;
+let lastRoute: string | null = null;
 let lastHdr = '';
 let lastNav = '';
 
@@ -95,41 +97,12 @@ function nav(current: string): Markup {
   )}`;
 }
 
-const WIRING = [
-  'id',
-  'data-act',
-  'data-go',
-  'data-k',
-  'data-i',
-  'data-c',
-  'data-s',
-  'data-n',
-  'data-a',
-  'data-v',
-];
-
-/** Where the focused control is, so that after a rebuild the same control takes focus back. */
-function focusedControl(): { sel: string; index: number } | null {
-  const a = document.activeElement;
-  if (!(a instanceof HTMLElement) || a === document.body) return null;
-  const parts = WIRING.filter((n) => a.hasAttribute(n)).map(
-    (n) => `[${n}="${CSS.escape(a.getAttribute(n) ?? '')}"]`,
-  );
-  if (!parts.length) return null;
-  const sel = a.tagName.toLowerCase() + parts.join('');
-  return { sel, index: Array.prototype.indexOf.call(document.querySelectorAll(sel), a) };
-}
-
-function refocus(at: { sel: string; index: number } | null): void {
-  if (!at || (document.activeElement instanceof HTMLElement && document.activeElement !== document.body))
-    return;
-  const el = document.querySelectorAll<HTMLElement>(at.sel)[at.index];
-  el?.focus({ preventScroll: true });
-}
-
-/** Rebuilds header, bottom bar and screen from `S` for the current route. */
+/**
+ * Rebuilds header, bottom bar and screen from `S` for the current route. A render of the screen
+ * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
+ * open chooser carry on; a change of screen puts the new one in whole, at its top.
+ */
 export function render(): void {
-  const focus = focusedControl();
   const r = parseHash();
   setTick(null);
   const app = document.getElementById('app')!;
@@ -141,8 +114,8 @@ export function render(): void {
   const bar = nav(r.name).__markup;
   if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
   const key = screenKey(r);
+  const route = `${r.name}/${r.sub}`;
   const main = document.getElementById('main')!;
-  const keep = key === lastKey ? main.scrollTop : 0;
   const build = SCREENS[key] ?? SCREENS.home;
   let body: Markup;
   try {
@@ -150,19 +123,31 @@ export function render(): void {
   } catch {
     body = html``;
   }
-  main.innerHTML = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
+  const markup = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
+  const shown = main.firstElementChild;
+  const fresh = route !== lastRoute || !shown;
+  if (fresh) {
+    // another screen opens at its top; the same screen under another route keeps the offset
+    if (key !== lastKey) main.scrollTop = 0;
+    main.innerHTML = markup;
+  } else {
+    try {
+      patch(shown, markup);
+    } catch {
+      // a patch that failed half-way is drawn again whole
+      main.innerHTML = markup;
+    }
+  }
+  lastKey = key;
+  lastRoute = route;
   const hook = AFTER[r.name];
   if (hook) {
     try {
-      hook(main, r);
+      hook(main, r, fresh);
     } catch {
       // a hook's failure leaves the screen as drawn
     }
   }
-  main.scrollTop = keep;
-  // a keyboard user keeps their place: the rebuilt control under the same wiring takes focus
-  if (key === lastKey) refocus(focus);
-  lastKey = key;
   setTimeout(() => {
     for (const fn of afterRender) {
       try {

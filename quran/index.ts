@@ -3,13 +3,14 @@
 
 import type { Subsystem } from '../core/app';
 import { afterRead, dayplay, initReader, reader, readmark, readplay, readresume } from './reader';
-import { initPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl } from './downloads';
 import { listen, setreciter } from './listen';
 
 export const quran: Subsystem = {
   screens: { reader, listen },
-  after: { read: afterRead },
+  // a listen screen opened while a recitation plays shows where it is from its first frame
+  after: { read: afterRead, listen: () => paintPlayer() },
   acts: { play, seek, readtoggle, dl, del, readresume, readmark, readplay, dayplay, setreciter },
   init: () => {
     initReader();

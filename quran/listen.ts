@@ -3,15 +3,22 @@
 
 import { S, save } from '../core/state';
 import { render, type Action, type Builder } from '../core/shell';
-import { html } from '../core/html';
+import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { chev, icon, bar } from '../core/ui';
 import { str, whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
 import { downloaded, mb } from './downloads';
 
-function surahRows(): ReturnType<typeof html> {
-  return html`${quran().surahs.map((s) =>
+/** The last list of surahs as its card, with the list it was built from. */
+let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
+let lists = 0;
+
+/** The card of all 114 surahs: it depends on the content alone, so it is built once and kept. */
+function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
+  if (listed?.surahs === surahs) return listed.markup;
+  const rows = surahs.map((s) =>
     s && typeof s === 'object'
       ? html`<button class="lrow ls-row" data-go="#read/${whole(s.n, 1, 1)}">
           <span class="badge">${whole(s.n, 1, 1)}</span>
@@ -21,10 +28,19 @@ function surahRows(): ReturnType<typeof html> {
           >${chev()}
         </button>`
       : '',
-  )}`;
+  );
+  const card = html`<div class="card">
+    <div class="head">
+      <h2>السور</h2>
+      <span class="end">${surahs.length} سورة</span>
+    </div>
+    ${rows}
+  </div>`;
+  listed = { surahs, markup: kept(`surahs-${++lists}`, card) };
+  return listed.markup;
 }
 
-function playerCard(): ReturnType<typeof html> {
+function playerCard(): Markup {
   const s = surahAt(curSurah()) ?? surahAt(1);
   const r = reciterAt(curReciter()) ?? reciterAt(0);
   const name = str(s?.name);
@@ -41,12 +57,21 @@ function playerCard(): ReturnType<typeof html> {
       السورة رقم ${whole(s?.n, 1, 1)} · ${whole(s?.ayahs, 0)} آية · ${str(s?.type)}
     </p>
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
-    <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
+    <div class="ls-times small muted" data-live>
+      <span id="pl-cur">00:00</span><span id="pl-dur">00:00</span>
+    </div>
     <div class="ls-bar">
       <button class="btn icon outline" data-act="seek" data-s="-15" aria-label="رجوع 15 ثانية">
         ${icon('back15')}
       </button>
-      <button class="btn icon ls-play" id="pl-btn" data-act="play" data-icon="play" aria-label="تشغيل">
+      <button
+        class="btn icon ls-play"
+        id="pl-btn"
+        data-act="play"
+        data-icon="play"
+        aria-label="تشغيل"
+        data-live
+      >
         ${icon('play')}
       </button>
       <button class="btn icon outline" data-act="seek" data-s="15" aria-label="تقديم 15 ثانية">
@@ -83,14 +108,7 @@ export const listen: Builder = () => {
           </button>`,
       )}
     </div>
-    ${playerCard()}
-    <div class="card">
-      <div class="head">
-        <h2>السور</h2>
-        <span class="end">${q.surahs.length} سورة</span>
-      </div>
-      ${surahRows()}
-    </div>`;
+    ${playerCard()} ${surahCard(q.surahs)}`;
 };
 
 /** Chooses the reciter; the player plays on until the next play loads the new one. */

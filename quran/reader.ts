@@ -4,7 +4,8 @@
 
 import { S, save } from '../core/state';
 import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
-import { html } from '../core/html';
+import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
 import { rec, str, whole } from '../core/safe';
 import { surahText } from '../core/content';
@@ -93,22 +94,43 @@ export function onAnyScroll(): void {
   }, SAVE_EVERY_MS);
 }
 
+/** The last surah's verses as markup, with the list they were built from. */
+let built: { texts: readonly string[]; markup: Markup } | null = null;
+let builds = 0;
+
+/**
+ * A surah's verses in their card. They depend on the text alone, so they are built once per surah
+ * and the same markup serves every render, which the patch leaves as drawn without parsing it again.
+ */
+function mushaf(texts: readonly string[]): Markup {
+  if (built?.texts !== texts) {
+    // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
+    const blocks = texts.map((t, i) => {
+      const words = html`<span class="quran">${str(t)}</span>`;
+      return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
+    });
+    built = { texts, markup: kept(`verses-${++builds}`, html`<div class="card mushaf">${blocks}</div>`) };
+  }
+  return built.markup;
+}
+
 export const reader: Builder = (r) => {
   const n = clampSurah(r.sub || '1');
   const entry = surahAt(n);
   const texts = surahText(n);
   const at = remembered();
   const rc = reciterAt(curReciter());
+  // keyed: the resume block appears above the player after the first save
   return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
     <p class="sub">${n} · ${texts.length} آية · ${str(entry?.type)}</p>
     ${
       at.s === n && at.a > 0
-        ? html`<div class="rd-resume rd-out">
+        ? html`<div class="rd-resume rd-out" data-key="rd-resume">
             <button class="btn outline" data-act="readresume" data-a="${at.a}">أكمل من الآية ${at.a}</button>
           </div>`
         : ''
     }
-    <div class="card rd-player">
+    <div class="card rd-player" data-key="rd-player">
       <button
         class="btn icon"
         id="rp-btn"
@@ -116,27 +138,21 @@ export const reader: Builder = (r) => {
         data-n="${n}"
         data-icon="play"
         aria-label="تشغيل"
+        data-live
       >
         ${icon('play')}
       </button>
       <div class="grow">
         ${bar(0, 'تقدّم التلاوة', 'rp-bar')}
         <div class="rd-times small muted">
-          <span class="rd-clock"
+          <span class="rd-clock" data-live
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
           >
           <span class="rd-reciter">${str(rc?.name)}</span>
         </div>
       </div>
     </div>
-    <div class="card mushaf">
-      ${texts.map(
-        (t, i) =>
-          html`<div class="ayah" data-ayah="${i + 1}">
-            <span class="quran">${str(t)}</span> <span class="badge">${i + 1}</span>
-          </div>`,
-      )}
-    </div>
+    ${mushaf(texts)}
     <div class="btns rd-out">
       <button class="btn" data-act="readplay">${icon('play')}<span>استمع للسورة</span></button>
       <button class="btn outline" data-act="readmark">${icon('check')}<span>حفظ الموضع</span></button>
@@ -180,7 +196,7 @@ function quranFaceReady(): Promise<unknown> {
 }
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
-export const afterRead: Hook = (main, r) => {
+export const afterRead: Hook = (main, r, fresh) => {
   planReset();
   if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
   S.plan.read = true;
@@ -193,8 +209,9 @@ export const afterRead: Hook = (main, r) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
+  // a render of the open reader leaves the verses where they are: only a new one needs the jump
   const at = remembered();
-  if (at.s === n && at.a > 0) restore(n, at.a);
+  if (fresh && at.s === n && at.a > 0) restore(n, at.a);
   setTimeout(rememberReading, 900);
 };
 

@@ -8,7 +8,6 @@ import { count, doneMap, rec, str, whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { render, type Route } from '../core/shell';
-import { cardHeight, watchCards } from '../core/sizes';
 
 /** Points for every tap after which an item's count stands at its target. */
 const DONE_POINTS = 3;
@@ -108,9 +107,8 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
   // one flowing paragraph: the stored line breaks read as spaces
   const text = str(it.text).replace(/\s*\n\s*/g, ' ');
   const ref = str(it.ref);
-  const sizeKey = `${id}:${k}`;
-  const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
-  return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
+  const h = estimate(text.length, ref.length);
+  return html`<article class="card dhikr" style="contain-intrinsic-size:auto ${h}px">
     <div class="row"><span class="tag">${k + 1}</span><span class="small muted">${target} مرة</span></div>
     <p class="quran dhikr-x">${text}</p>
     <div class="row counter">
@@ -167,5 +165,4 @@ function adhkarcount(ctl: HTMLElement): void {
 export const adhkar: Subsystem = {
   screens: { adhkar: listScreen, adhkarDetail: detailScreen },
   acts: { adhkarcount },
-  after: { adhkar: (main) => watchCards(main) },
 };
