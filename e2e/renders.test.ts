@@ -130,3 +130,48 @@ test('a toast runs its full time through the renders of later taps', async ({ pa
   await page.clock.runFor(400); // 2.3 s: gone
   await expect(toast).toHaveCount(0);
 });
+
+/** A screen, and taps on it whose renders patch it; each tap is a selector pressed by script. */
+const PATCHED: [hash: string, taps: string[]][] = [
+  ['#home', ['[data-act="sleepadd"][data-i="0"]', '[data-act="sleepadd"][data-i="1"]']],
+  ['#adhkar/morning', ['[data-act="adhkarcount"][data-i="0"]', '[data-act="adhkarcount"][data-i="3"]']],
+  ['#tasbih', ['[data-act="tasbihadd"]', '[data-act="setphrase"][data-i="2"]', '[data-act="tasbihtarget"]']],
+  ['#khatma', ['[data-act="khatmaadd"]']],
+  ['#prayer', ['[data-act="toggle"][data-k="notif.adhan"]']],
+  ['#settings', ['[data-act="theme"][data-v="night"]', '[data-act="toggle"][data-k="notif.evening"]']],
+  ['#read/2', ['[data-act="readmark"]', '[data-act="readmark"]']],
+  ['#listen', ['[data-act="setreciter"][data-i="2"]', '[data-act="setreciter"][data-i="0"]']],
+];
+
+for (const [hash, taps] of PATCHED) {
+  test(`${hash} patched by ${taps.length} taps equals the same screen drawn afresh`, async ({ page }) => {
+    await open(page, { hash, time: '2025-01-15T10:00:00Z' });
+    await page.clock.pauseAt(new Date('2025-01-15T10:00:05Z'));
+    for (const sel of taps) {
+      await page
+        .locator(sel)
+        .first()
+        .evaluate((b) => (b as HTMLElement).click());
+      await page.clock.runFor(100);
+    }
+    const screen = () => page.evaluate(() => document.querySelector('#main > .screen')!.innerHTML);
+    const patched = await screen();
+    await page.reload();
+    await page.locator('#splash.hidden').waitFor({ state: 'attached' });
+    const fresh = await screen();
+    // compared as trees: the order in which a patch happened to set attributes does not matter
+    const same = await page.evaluate(
+      ({ a, b }) => {
+        const tree = (s: string) => {
+          const t = document.createElement('template');
+          t.innerHTML = s;
+          return t.content;
+        };
+        return tree(a).isEqualNode(tree(b));
+      },
+      { a: patched, b: fresh },
+    );
+    expect(same, 'patched and fresh screens differ').toBe(true);
+    expect(patched.length).toBeGreaterThan(500);
+  });
+}
