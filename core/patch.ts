@@ -74,12 +74,24 @@ function makeRoom(live: Element, next: Element): void {
   }
 }
 
+/** The screen last drawn or patched and the markup it was brought to. */
+const last: { live: Element | null; markup: string } = { live: null, markup: '' };
+
+/** Puts `markup` (one element) in as the whole content of `box`: a new screen. */
+export function replace(box: Element, markup: string): void {
+  box.innerHTML = markup;
+  last.live = box.firstElementChild;
+  last.markup = markup;
+}
+
 /**
  * Morphs `live` into `markup` (one element). Equal subtrees are left untouched, and so are the
  * displays that their own code keeps up to date (`data-live`, the players'). Throws when the page
  * could not be brought to equal the markup; the caller then draws it whole.
  */
 export function patch(live: Element, markup: string): void {
+  // a tap that changed nothing on screen (a finished counter) costs no parsing at all
+  if (live === last.live && markup === last.markup) return;
   const t = document.createElement('template');
   t.innerHTML = withoutKept(live, markup);
   const next = t.content.firstElementChild;
@@ -95,4 +107,6 @@ export function patch(live: Element, markup: string): void {
     },
   });
   if (live.querySelector('[data-stand]')) throw new Error('a kept block was not in place');
+  last.live = live;
+  last.markup = markup;
 }

@@ -3,7 +3,7 @@
 import { S, replaceState, type AppState } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
-import { patch } from './patch';
+import { patch, replace } from './patch';
 
 export interface Route {
   name: string;
@@ -129,13 +129,13 @@ export function render(): void {
   if (fresh) {
     // another screen opens at its top; the same screen under another route keeps the offset
     if (key !== lastKey) main.scrollTop = 0;
-    main.innerHTML = markup;
+    replace(main, markup);
   } else {
     try {
       patch(shown, markup);
     } catch {
       // a patch that failed half-way is drawn again whole
-      main.innerHTML = markup;
+      replace(main, markup);
     }
   }
   lastKey = key;
