@@ -1,17 +1,8 @@
 // What a render of the screen on view leaves as it was: the focused control, the verses where the
 // reader stands, a playing recitation with its displays, the open city chooser and a running toast.
 
-import { test, expect, open } from './fixtures';
+import { test, expect, open, aud, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Where verse n's top stands below the visible top of #main, in px. */
-function verseTop(page: Page, n: number): Promise<number> {
-  return page.evaluate((n) => {
-    const main = document.getElementById('main')!;
-    const b = main.querySelector(`[data-ayah="${n}"]`)!;
-    return b.getBoundingClientRect().top - main.getBoundingClientRect().top;
-  }, n);
-}
 
 test('the first mark in a long surah adds the resume button above without moving the verses or the focus', async ({
   page,
@@ -37,18 +28,12 @@ test('the first mark in a long surah adds the resume button above without moving
   expect(await verseTop(page, 60)).toBe(top);
 });
 
-interface Aud {
-  node: boolean;
-  paused: boolean;
-  t: number;
-}
-/** The page's audio element: still the first one seen, paused or not, and where it is. */
-const aud = (page: Page): Promise<Aud> =>
+/** Whether #aud is still the element first seen by this check. */
+const sameAudio = (page: Page): Promise<boolean> =>
   page.evaluate(() => {
     const w = window as unknown as { firstAud?: Element };
-    const a = document.getElementById('aud') as HTMLAudioElement;
-    w.firstAud ??= a;
-    return { node: w.firstAud === a, paused: a.paused, t: a.currentTime };
+    w.firstAud ??= document.getElementById('aud')!;
+    return w.firstAud === document.getElementById('aud');
   });
 
 /** The listen screen's display: fill width (%), the two times and the button's icon. */
@@ -64,7 +49,7 @@ test('choosing a reciter while a recitation plays leaves it playing and its disp
   page,
 }) => {
   await open(page, { hash: '#listen', state: { surah: 2 } });
-  await aud(page);
+  await sameAudio(page);
   const chip = (name: string) => page.getByRole('button', { name, exact: true });
   const choose = async (name: string) => {
     await chip(name).click();
@@ -80,7 +65,8 @@ test('choosing a reciter while a recitation plays leaves it playing and its disp
   expect(after).toMatchObject({ icon: '#i-pause', dur: before.dur });
   expect(after.cur).not.toBe('00:00');
   const a = await aud(page);
-  expect(a).toMatchObject({ node: true, paused: false });
+  expect(a.paused).toBe(false);
+  expect(await sameAudio(page)).toBe(true);
   await expect.poll(async () => (await aud(page)).t).toBeGreaterThan(a.t);
 
   // paused, nothing repaints the display: a render must not wipe it back to the start
@@ -91,7 +77,8 @@ test('choosing a reciter while a recitation plays leaves it playing and its disp
   expect(still.fill).toBeGreaterThan(0);
   await choose('عبد الباسط عبد الصمد');
   expect(await display(page)).toEqual(still);
-  expect(await aud(page)).toMatchObject({ node: true, paused: true });
+  expect((await aud(page)).paused).toBe(true);
+  expect(await sameAudio(page)).toBe(true);
 });
 
 test('a render while the city chooser is open leaves it open, focused and on its city', async ({ page }) => {
