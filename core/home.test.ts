@@ -3,8 +3,6 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('./shell', () => ({ render: () => {} }));
-
 import { dailyDua, dailySurah, pickDaily, sleepadd } from './home';
 import { S, replaceState, withDefaults } from './state';
 

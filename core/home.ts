@@ -3,15 +3,15 @@
 
 import type { Subsystem } from './app';
 import { cardHeight, watchCards } from './sizes';
-import type { Action } from './shell';
-import { render } from './shell';
-import { S, save } from './state';
+import { noChange, type Action } from './shell';
+import { S } from './state';
 import { cairoParts, dayIndex, ar } from './time';
 import { cat, duas, quran, type AdhkarItem, type Dua } from './content';
 import { planSync, progPct, type PlanStatus } from './plan';
 import { count, doneMap, num, rec, str, whole } from './safe';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
+import { ACT } from './names';
 
 /** The daily surahs, taken in turn by the UTC day index (Fridays have al-Kahf instead). */
 export const DAILY_SURAHS: readonly number[] = [
@@ -61,7 +61,7 @@ export function dailyDua(): Dua | undefined {
 export const sleepadd: Action = (ctl) => {
   const i = str(ctl.dataset.i);
   const c = /^\d$/.test(i) ? SLEEP_COUNTERS[+i] : undefined;
-  if (!c) return;
+  if (!c) return noChange();
   // a map, entry or done map of the wrong shape starts empty; the entry's other fields stay
   if (rec(S.adhkar) !== S.adhkar) S.adhkar = {};
   const entry = rec(S.adhkar.sleep);
@@ -71,8 +71,6 @@ export const sleepadd: Action = (ctl) => {
   const next = Math.min(c.target, count(done[c.key]) + 1);
   done[c.key] = next;
   if (next === c.target) S.points = num(S.points, 0) + 2;
-  save();
-  render();
 };
 
 function sleepCount(key: string, target: number): number {
@@ -87,9 +85,9 @@ function head(ic: string, label: string, end: string | Markup): Markup {
 
 /** Copy and share buttons for a text (the text travels in the control itself). */
 function textActs(text: string): Markup {
-  return html`<button class="btn icon outline" data-act="copy" data-text="${text}" aria-label="انسخ">
+  return html`<button class="btn icon outline" data-act="${ACT.copy}" data-text="${text}" aria-label="انسخ">
       ${icon('copy')}</button
-    ><button class="btn icon outline" data-act="share" data-text="${text}" aria-label="شارك">
+    ><button class="btn icon outline" data-act="${ACT.share}" data-text="${text}" aria-label="شارك">
       ${icon('share')}
     </button>`;
 }
@@ -102,7 +100,7 @@ function dailyCard(n: number): Markup {
   return html`<section class="card gold daily">
     ${head('book', 'يوميّاتك', 'بيتغيّر كل يوم')}
     <div class="lrow">
-      <button class="btn icon" data-act="dayplay" data-n="${n}" aria-label="شغّل سورة ${name}">
+      <button class="btn icon" data-act="${ACT.dayplay}" data-n="${n}" aria-label="شغّل سورة ${name}">
         ${icon('play')}
       </button>
       <a class="grow" href="#read/${n}" data-go="#read/${n}">
@@ -164,7 +162,7 @@ function planCard(st: PlanStatus, n: number): Markup {
     ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${ar(st.adhkarDone)} من ${ar(st.adhkarTotal)}`)}
     ${task(st.tasbih, '#tasbih', 'تسبيح ١٠٠', `${ar(count(st.tasbihCount))} من ١٠٠`)}
-    <button class="btn block" data-act="shareprogress">${icon('share')}شارك تقدمك</button>
+    <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
   </section>`;
 }
 
@@ -210,7 +208,7 @@ function sleepCard(): Markup {
     return html`<div class="lrow">
       <button
         class="tap${full ? ' on' : ''}"
-        data-act="sleepadd"
+        data-act="${ACT.sleepadd}"
         data-i="${String(i)}"
         aria-label="${c.phrase}"
       >

@@ -1,7 +1,8 @@
 // The day's plan of three tasks (read, morning remembrances, 100 tasbih), the daily resets, the
 // streak with its 10 points, and the percentage of the progress bars. Days are Cairo days.
 
-import { S, save } from './state';
+import { S } from './state';
+import { commit } from './shell';
 import { todayKey } from './time';
 import { cat } from './content';
 import { count, doneMap, num, rec, whole } from './safe';
@@ -58,10 +59,16 @@ export function planSync(): PlanStatus {
   const st = planState();
   const today = todayKey();
   if (st.read && st.adhkar && st.tasbih && S.lastWird !== today) {
-    S.streak = count(S.streak) + 1;
-    S.lastWird = today;
-    S.points = count(S.points) + 10;
-    save();
+    // grown while a screen is built: saved at once, drawn by the render under way
+    commit(
+      'streak',
+      () => {
+        S.streak = count(S.streak) + 1;
+        S.lastWird = today;
+        S.points = count(S.points) + 10;
+      },
+      { render: false },
+    );
   }
   return st;
 }

@@ -1,6 +1,7 @@
 // Shared pieces of markup that every screen draws the same way.
 
 import { esc, html, raw, type Markup } from './html';
+import { ACT } from './names';
 
 /** An icon of the page's sprite, drawn in the colour of the text around it. */
 export function icon(name: string, cls = ''): Markup {
@@ -66,7 +67,7 @@ export function switchCtl(on: boolean, k: string, label: string): Markup {
     role="switch"
     aria-checked="${on ? 'true' : 'false'}"
     aria-label="${label}"
-    data-act="toggle"
+    data-act="${ACT.toggle}"
     data-k="${k}"
   >
     <i></i>

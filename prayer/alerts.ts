@@ -1,10 +1,11 @@
 // Adhan alerts handed to the phone's local notifications for today and the next four Cairo days,
 // and the `toggle` action of the alert switches.
 
-import { S, save, type City } from '../core/state';
+import { S, type City } from '../core/state';
 import { bool, num, rec } from '../core/safe';
-import { render, toast, type Action } from '../core/shell';
+import { noChange, toast, type Action } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
+import { report } from '../core/report';
 import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
 
 export const CHANNEL = Object.freeze({
@@ -90,49 +91,60 @@ function fire(call: () => unknown): void {
 // moved again while it waited for the permission answer) and stops without touching anything.
 let latestRun = 0;
 
-/** Cancels the former alerts and, when alerts are on, schedules five days anew. Never rejects. */
+/** The permission answer, or null when the request itself fails: a refusal of the platform. */
+async function permission(ln: LocalNotificationsPlugin): Promise<unknown> {
+  try {
+    return await ln.requestPermissions();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Cancels the former alerts and, when alerts are on, schedules five days anew. The platform's
+ * refusals end a run quietly (a toast where the user must act); it rejects only on a fault of ours.
+ */
 export async function scheduleAdhan(): Promise<void> {
   const ln = plugin('LocalNotifications');
   if (!ln) return;
   const run = ++latestRun;
   fire(() => ln.cancel({ notifications: ALERT_IDS.map((id) => ({ id })) }));
   if (!bool(rec(S.notif).adhan)) return;
-  try {
-    const answer = await ln.requestPermissions();
-    if (run !== latestRun) return;
-    if (rec(answer).display !== 'granted') {
-      toast(MSG_PERMISSION);
-      return;
-    }
-    fire(() => ln.createChannel({ ...CHANNEL }));
-    const list = adhanList(Date.now(), chosenCity(), leadMinutes());
-    if (!list.length) return;
-    let ok = true;
-    try {
-      await ln.schedule({ notifications: list });
-    } catch {
-      ok = false;
-    }
-    if (run === latestRun) toast(ok ? MSG_DONE : MSG_FAILED);
-  } catch {
-    // a failing permission request, or anything after it, ends the run quietly
+  const answer = await permission(ln);
+  if (run !== latestRun || answer === null) return;
+  if (rec(answer).display !== 'granted') {
+    toast(MSG_PERMISSION);
+    return;
   }
+  fire(() => ln.createChannel({ ...CHANNEL }));
+  const list = adhanList(Date.now(), chosenCity(), leadMinutes());
+  if (!list.length) return;
+  let ok = true;
+  try {
+    await ln.schedule({ notifications: list });
+  } catch {
+    ok = false;
+  }
+  if (run === latestRun) toast(ok ? MSG_DONE : MSG_FAILED);
+}
+
+/** Schedules the alerts from a tap or the start-up, telling of a fault of ours. */
+export function rescheduleAdhan(step: string): void {
+  scheduleAdhan().catch((e) => report(step, e));
 }
 
 /** Field and flag names that may be flipped: plain words, never the object machinery. */
 const NAME = /^[A-Za-z][A-Za-z0-9]*$/;
 const FORBIDDEN = new Set(['constructor', 'prototype']);
 
-/** Flips a flag of `S` named "field.flag" (a missing flag becomes true), saves, renders. */
+/** Flips a flag of `S` named "field.flag" (a missing flag becomes true); the adhan switch schedules anew. */
 export const toggle: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
   const [field, flag, extra] = k.split('.');
-  if (!field || !flag || extra !== undefined) return;
-  if (!NAME.test(field) || !NAME.test(flag) || FORBIDDEN.has(field) || FORBIDDEN.has(flag)) return;
+  if (!field || !flag || extra !== undefined) return noChange();
+  if (!NAME.test(field) || !NAME.test(flag) || FORBIDDEN.has(field) || FORBIDDEN.has(flag)) return noChange();
   const box = rec(S[field]);
   box[flag] = !bool(box[flag]);
   S[field] = box;
-  save();
-  render();
-  if (k === 'notif.adhan') void scheduleAdhan();
+  if (k === 'notif.adhan') rescheduleAdhan('adhan alerts');
 };

@@ -7,14 +7,14 @@ import { bool, rec } from '../core/safe';
 import { countdownHook, prayerScreen } from './screen';
 import { compass, qiblaScreen } from './qibla';
 import { setcity, settingsScreen, theme } from './settings';
-import { scheduleAdhan, toggle } from './alerts';
+import { rescheduleAdhan, toggle } from './alerts';
 
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen, settings: settingsScreen },
   after: { prayer: countdownHook },
-  acts: { toggle, compass, theme, setcity },
+  acts: { toggle, compass: { run: compass, render: false }, theme, setcity },
   booted: () => {
     if (!bool(rec(S.notif).adhan)) return;
-    scheduleAdhan().catch(() => undefined);
+    rescheduleAdhan('adhan alerts at start-up');
   },
 };

@@ -6,6 +6,7 @@ import { icon } from '../core/ui';
 import { toast, type Action } from '../core/shell';
 import { KAABA, chosenCity, qiblaBearing } from './times';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';
+import { ACT } from '../core/names';
 
 /** The dial's drawing space is 250 units square, centred on (125, 125), rim at 125. */
 const C = 125;
@@ -60,7 +61,7 @@ export function qiblaScreen(): Markup {
     <section class="card">
       <h2>وجّه الموبايل ناحية القبلة</h2>
       <p class="pr-line">القبلة على ${deg(shown)} من الشمال الحقيقي</p>
-      <button class="btn block" data-act="compass">${icon('compass')}<span>افتح البوصلة</span></button>
+      <button class="btn block" data-act="${ACT.compass}">${icon('compass')}<span>افتح البوصلة</span></button>
       <p class="small muted pr-note">
         ${'البوصلة بتستخدم حساس الموبايل. لو الجهاز ملهوش حساس، استخدم الزاوية المكتوبة.'}
       </p>

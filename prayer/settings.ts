@@ -1,15 +1,16 @@
 // The settings screen (theme, city, alert switches, downloaded surahs, notes, reset) and the
 // `theme` and `setcity` actions.
 
-import { S, DEF, save, type City } from '../core/state';
+import { S, DEF, type City } from '../core/state';
 import { bool, num, rec, str } from '../core/safe';
 import { html, type Markup } from '../core/html';
 import { switchCtl } from '../core/ui';
-import { render, type Action } from '../core/shell';
+import { noChange, type Action } from '../core/shell';
 import { adhkarSet, cities, quran } from '../core/content';
 import { chosenCity } from './times';
 import { leadMinutes } from './alerts';
 import { deg } from './qibla';
+import { ACT } from '../core/names';
 
 const MB = 1_048_576;
 const PRIVACY =
@@ -50,7 +51,7 @@ function themeCard(): Markup {
   const chip = (v: string, label: string, on: boolean) =>
     html`<button
       class="chip${on ? ' on' : ''}"
-      data-act="theme"
+      data-act="${ACT.theme}"
       data-v="${v}"
       aria-pressed="${on ? 'true' : 'false'}"
     >
@@ -78,7 +79,7 @@ function cityCard(): Markup {
   );
   return card(
     'المدينة',
-    html`<select class="pr-city" data-act="setcity" aria-label="المدينة">
+    html`<select class="pr-city" data-act="${ACT.setcity}" aria-label="المدينة">
         ${options}
       </select>
       <p class="small muted pr-coords">
@@ -98,7 +99,7 @@ function downloadRow(key: string, bytes: unknown): Markup {
       <p class="bold">سورة ${str(rec(surah).name)}</p>
       <p class="small muted">${str(rec(reciter).name)} · ${mb} م.ب</p>
     </div>
-    <button class="btn outline pr-del" data-act="del" data-k="${key}">حذف</button>
+    <button class="btn outline pr-del" data-act="${ACT.del}" data-k="${key}">حذف</button>
   </div>`;
 }
 
@@ -119,17 +120,15 @@ export function settingsScreen(): Markup {
     ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', bool(notif.evening), 'notif.evening')} ${downloadsCard()}
     ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
-    <button class="btn block outline pr-reset" data-act="reset">إعادة ضبط البيانات</button>
+    <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 
 /** Sets the theme to the tapped chip's value ("light" or "night"). */
 export const theme: Action = (ctl) => {
   const v = ctl.dataset.v;
-  if (v !== 'light' && v !== 'night') return;
+  if (v !== 'light' && v !== 'night') return noChange();
   S.theme = v;
-  save();
-  render();
 };
 
 /** Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. */
@@ -137,6 +136,4 @@ export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
   const hit = cities().length ? cityList().find((c) => c.name === name) : undefined;
   if (hit) S.city = { ...hit };
-  save();
-  render();
 };

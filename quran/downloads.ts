@@ -1,8 +1,9 @@
 // Keeping a recitation on the phone: the download with its progress (action dl), deleting a copy
 // (dl with a confirmation, del from the settings list) and the record of sizes in `downloads`.
 
-import { S, save } from '../core/state';
-import { render, toast, type Action } from '../core/shell';
+import { S } from '../core/state';
+import { commit, noChange, toast, type Action } from '../core/shell';
+import { report } from '../core/report';
 import { ask } from '../core/platform';
 import { rec } from '../core/safe';
 import { curKey, curReciter, curSurah, surahName, surahUrl } from './catalog';
@@ -48,14 +49,14 @@ async function download(key: string, url: string, name: string): Promise<void> {
     return;
   }
   if (!(await storePut(key, got.data))) {
-    // nothing was kept: list nothing, and say so
-    render();
+    // nothing was kept: list nothing (the button's label drawn afresh), and say so
+    commit('download', () => undefined);
     toast('السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة');
     return;
   }
-  downloadsMap()[key] = got.data.size;
-  save();
-  render();
+  commit('download', () => {
+    downloadsMap()[key] = got.data.size;
+  });
   toast(`اتحفظت · ${mb(got.data.size)} م.ب وتشتغل أوفلاين`);
 }
 
@@ -63,24 +64,20 @@ async function download(key: string, url: string, name: string): Promise<void> {
 export const dl: Action = () => {
   const k = curKey();
   if (downloaded(k) !== 0) {
-    if (!ask('تحذف السورة المحفوظة؟')) return;
+    if (!ask('تحذف السورة المحفوظة؟')) return noChange();
     void storeDel(k).then(() => {
-      forget(k);
-      save();
-      render();
+      commit('deletion', () => forget(k));
       toast('اتحذفت');
     });
-    return;
+    return noChange();
   }
-  void download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah()));
+  download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah())).catch((e) => report('download', e));
+  noChange();
 };
 
 /** The settings list's "حذف": deletes without asking and without a toast. */
 export const del: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
-  void storeDel(k).then(() => {
-    forget(k);
-    save();
-    render();
-  });
+  void storeDel(k).then(() => commit('deletion', () => forget(k)));
+  noChange();
 };

@@ -1,13 +1,13 @@
 // The khatma tracker: thirty juz on a ring and a bar, and the month's calendar of reading days.
 
 import type { Subsystem } from '../core/app';
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { html, type Markup } from '../core/html';
 import { count, rec, str, whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, ring } from '../core/ui';
 import { cairoParts, fmtG, fmtShort, pad, todayKey } from '../core/time';
-import { render } from '../core/shell';
+import { ACT } from '../core/names';
 
 const JUZ = 30;
 const POINTS = 5;
@@ -70,7 +70,7 @@ function screen(): Markup {
       ${bar(pct, 'أجزاء الختمة')}
     </div>
     ${calendar(rec(k.days), now)}
-    <button class="btn block kh-add" data-act="khatmaadd">تسجيل قراءة اليوم</button>
+    <button class="btn block kh-add" data-act="${ACT.khatmaadd}">تسجيل قراءة اليوم</button>
     <p class="note">كل ضغطة بتسجل جزء. تقدر ترجع بالـ«إعادة ضبط» من الإعدادات.</p>`;
 }
 
@@ -84,8 +84,6 @@ function khatmaadd(): void {
   kh.juz = Math.min(JUZ, whole(kh.juz, 0) + 1);
   if (!str(kh.start)) kh.start = key;
   S.points = count(S.points) + POINTS;
-  save();
-  render();
 }
 
 export const khatma: Subsystem = { screens: { khatma: screen }, acts: { khatmaadd } };

@@ -1,14 +1,15 @@
 // The listen screen: reciter chips, the full player with its download and share controls, and the
 // list of all surahs; and the action setreciter.
 
-import { S, save } from '../core/state';
-import { render, type Action, type Builder } from '../core/shell';
+import { S } from '../core/state';
+import { noChange, type Action, type Builder } from '../core/shell';
 import { html } from '../core/html';
 import { chev, icon, bar } from '../core/ui';
 import { str, whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
 import { downloaded, mb } from './downloads';
+import { ACT } from '../core/names';
 
 function surahRows(): ReturnType<typeof html> {
   return html`${quran().surahs.map((s) =>
@@ -43,21 +44,21 @@ function playerCard(): ReturnType<typeof html> {
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
     <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
     <div class="ls-bar">
-      <button class="btn icon outline" data-act="seek" data-s="-15" aria-label="رجوع 15 ثانية">
+      <button class="btn icon outline" data-act="${ACT.seek}" data-s="-15" aria-label="رجوع 15 ثانية">
         ${icon('back15')}
       </button>
-      <button class="btn icon ls-play" id="pl-btn" data-act="play" data-icon="play" aria-label="تشغيل">
+      <button class="btn icon ls-play" id="pl-btn" data-act="${ACT.play}" data-icon="play" aria-label="تشغيل">
         ${icon('play')}
       </button>
-      <button class="btn icon outline" data-act="seek" data-s="15" aria-label="تقديم 15 ثانية">
+      <button class="btn icon outline" data-act="${ACT.seek}" data-s="15" aria-label="تقديم 15 ثانية">
         ${icon('fwd15')}
       </button>
     </div>
     <div class="btns">
-      <button class="btn outline" id="dl-btn" data-act="dl">
+      <button class="btn outline" id="dl-btn" data-act="${ACT.dl}">
         ${icon('download')}<span>${size ? `محفوظة ${mb(size)} م.ب` : 'تحميل السورة'}</span>
       </button>
-      <button class="btn outline" data-act="share" data-text="سورة ${name}">
+      <button class="btn outline" data-act="${ACT.share}" data-text="سورة ${name}">
         ${icon('share')}<span>مشاركة</span>
       </button>
     </div>
@@ -75,7 +76,7 @@ export const listen: Builder = () => {
         (r, i) =>
           html`<button
             class="chip${i === chosen ? ' on' : ''}"
-            data-act="setreciter"
+            data-act="${ACT.setreciter}"
             data-i="${i}"
             aria-pressed="${i === chosen ? 'true' : 'false'}"
           >
@@ -96,8 +97,6 @@ export const listen: Builder = () => {
 /** Chooses the reciter; the player plays on until the next play loads the new one. */
 export const setreciter: Action = (ctl) => {
   const i = whole(Number(ctl.dataset.i), -1);
-  if (i < 0 || !reciterAt(i)) return;
+  if (i < 0 || !reciterAt(i)) return noChange();
   S.reciter = i;
-  save();
-  render();
 };

@@ -1,7 +1,7 @@
 // The one recitation player: loading a recitation (stored copy first, else the server), the two
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { toast, type Action } from '../core/shell';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
@@ -131,7 +131,6 @@ export const readtoggle: Action = (ctl, ev) => {
   const n = clampSurah(ctl.dataset.n ?? '');
   if (curSurah() !== n || AUD.key !== recKey(curReciter(), n)) {
     S.surah = n;
-    save();
     void startAudio(true).then(paintPlayer);
     return;
   }

@@ -2,8 +2,8 @@
 // (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
 // readplay and dayplay.
 
-import { S, save } from '../core/state';
-import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
+import { S } from '../core/state';
+import { commit, go, noChange, parseHash, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { html } from '../core/html';
 import { icon, bar } from '../core/ui';
 import { rec, str, whole } from '../core/safe';
@@ -11,6 +11,7 @@ import { surahText } from '../core/content';
 import { planReset } from '../core/plan';
 import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
 import { paintPlayer, startAudio } from './player';
+import { ACT } from '../core/names';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
 const READ_LINE_PX = 90;
@@ -76,11 +77,15 @@ export function rememberReading(): number {
   const n = routeSurah();
   const v = readerAyah();
   if (v === 0) return 0;
-  const r = rec(S.reading);
-  if (r.s !== n || r.a !== v) {
-    S.reading = { s: n, a: v };
-    save();
-  }
+  commit(
+    'reading position',
+    () => {
+      const r = rec(S.reading);
+      if (r.s === n && r.a === v) return noChange();
+      S.reading = { s: n, a: v };
+    },
+    { render: false },
+  );
   return v;
 }
 
@@ -104,7 +109,9 @@ export const reader: Builder = (r) => {
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out">
-            <button class="btn outline" data-act="readresume" data-a="${at.a}">أكمل من الآية ${at.a}</button>
+            <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
+              أكمل من الآية ${at.a}
+            </button>
           </div>`
         : ''
     }
@@ -112,7 +119,7 @@ export const reader: Builder = (r) => {
       <button
         class="btn icon"
         id="rp-btn"
-        data-act="readtoggle"
+        data-act="${ACT.readtoggle}"
         data-n="${n}"
         data-icon="play"
         aria-label="تشغيل"
@@ -138,8 +145,8 @@ export const reader: Builder = (r) => {
       )}
     </div>
     <div class="btns rd-out">
-      <button class="btn" data-act="readplay">${icon('play')}<span>استمع للسورة</span></button>
-      <button class="btn outline" data-act="readmark">${icon('check')}<span>حفظ الموضع</span></button>
+      <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>استمع للسورة</span></button>
+      <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
@@ -181,10 +188,15 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r) => {
-  planReset();
-  if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
-  S.plan.read = true;
-  save();
+  commit(
+    'reading plan mark',
+    () => {
+      planReset();
+      if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
+      S.plan.read = true;
+    },
+    { render: false },
+  );
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
@@ -208,14 +220,11 @@ export const readresume: Action = (ctl) => {
 export const readmark: Action = () => {
   const v = rememberReading() || 1;
   S.reading = { s: routeSurah(), a: v };
-  save();
-  render();
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
 export const readplay: Action = () => {
   S.surah = routeSurah();
-  save();
   go('#listen');
 };
 
@@ -223,7 +232,6 @@ export const readplay: Action = () => {
 export const dayplay: Action = (ctl) => {
   const n = clampSurah(ctl.dataset.n ?? '');
   S.surah = n;
-  save();
   const r = parseHash();
   if (r.name === 'read' && routeSurah() === n) {
     // already on that reader: no route change would render, so start it here

@@ -1,14 +1,15 @@
 // The adhkar list and category screens, and the counter every item carries.
 
 import type { Subsystem } from '../core/app';
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { html, type Markup } from '../core/html';
 import { adhkarSet, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
 import { count, doneMap, rec, str, whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
-import { render, type Route } from '../core/shell';
+import { noChange, type Route } from '../core/shell';
 import { cardHeight, watchCards } from '../core/sizes';
+import { ACT } from '../core/names';
 
 /** Points for every tap after which an item's count stands at its target. */
 const DONE_POINTS = 3;
@@ -116,7 +117,7 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
     <div class="row counter">
       <button
         class="btn${finished ? ' done' : ''}"
-        data-act="adhkarcount"
+        data-act="${ACT.adhkarcount}"
         data-c="${id}"
         data-i="${key}"
         data-max="${target}"
@@ -152,7 +153,7 @@ function adhkarcount(ctl: HTMLElement): void {
   const c = ctl.dataset.c ?? '';
   const i = ctl.dataset.i ?? '';
   const max = whole(Number(ctl.dataset.max), 1, 1);
-  if (c === '' || c === '__proto__' || !/^\d+$/.test(i)) return;
+  if (c === '' || c === '__proto__' || !/^\d+$/.test(i)) return noChange();
   const all = rec(S.adhkar) === S.adhkar ? (S.adhkar as Record<string, unknown>) : (S.adhkar = {});
   const done = ownRecord(ownRecord(all, c), 'done');
   const cur = count(done[i]);
@@ -160,12 +161,10 @@ function adhkarcount(ctl: HTMLElement): void {
   const next = cur >= max ? cur : cur + 1;
   done[i] = next;
   if (next >= max) S.points = count(S.points) + DONE_POINTS;
-  save();
-  render();
 }
 
 export const adhkar: Subsystem = {
   screens: { adhkar: listScreen, adhkarDetail: detailScreen },
   acts: { adhkarcount },
-  after: { adhkar: (main) => watchCards(main) },
+  after: { adhkar: watchCards, adhkarDetail: watchCards },
 };

@@ -7,6 +7,7 @@ import { dailyDua } from '../core/home';
 import { rec, str } from '../core/safe';
 import { html, type Markup } from '../core/html';
 import { icon } from '../core/ui';
+import { ACT } from '../core/names';
 
 /** The whole number, with its sign, at the start of the route's segment; 0 when there is none. */
 export function duaNumber(sub: string): number {
@@ -33,10 +34,10 @@ function duaScreen(r: Route): Markup {
       <div class="head"><span class="tag">${icon('heart')}${str(d.t)}</span></div>
       <p class="quran text">${x}</p>
       <div class="row acts">
-        <button class="btn icon outline" data-act="copy" data-text="${x}" aria-label="انسخ">
+        <button class="btn icon outline" data-act="${ACT.copy}" data-text="${x}" aria-label="انسخ">
           ${icon('copy')}
         </button>
-        <button class="btn icon outline" data-act="share" data-text="${x}" aria-label="شارك">
+        <button class="btn icon outline" data-act="${ACT.share}" data-text="${x}" aria-label="شارك">
           ${icon('share')}
         </button>
         <span class="small muted ref">${str(d.r)}</span>

@@ -4,6 +4,7 @@
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
+import { report } from '../core/report';
 import { S } from '../core/state';
 import { fmtG, fmtH, ar } from '../core/time';
 import { planSync } from '../core/plan';
@@ -140,7 +141,7 @@ async function shareProgressNow(): Promise<void> {
 }
 
 export const shareprogress: Action = () => {
-  shareProgressNow().catch(() => {});
+  shareProgressNow().catch((e) => report('progress picture', e));
 };
 
 export const copy: Action = (ctl) => {
@@ -168,11 +169,19 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
 export function pushWidget(): void {
   const widget = plugin('WidgetBridge');
   if (!widget) return;
+  const feed = widgetFeed();
   try {
-    Promise.resolve(widget.save(widgetFeed())).catch(() => {});
+    Promise.resolve(widget.save(feed)).catch(() => {});
   } catch {
     // the widget keeps its last texts
   }
 }
 
-export const sharing: Subsystem = { acts: { shareprogress, copy, share }, rendered: pushWidget };
+export const sharing: Subsystem = {
+  acts: {
+    shareprogress: { run: shareprogress, render: false },
+    copy: { run: copy, render: false },
+    share: { run: share, render: false },
+  },
+  rendered: pushWidget,
+};

@@ -1,14 +1,15 @@
 // The tasbih counter: a phrase, the day's count on a ring towards a target, and its four actions.
 
 import type { Subsystem } from '../core/app';
-import { S, save } from '../core/state';
+import { S } from '../core/state';
 import { html } from '../core/html';
 import { tasbihPhrases } from '../core/content';
 import { count, rec, str, whole } from '../core/safe';
 import { planReset, progPct } from '../core/plan';
+import { noChange } from '../core/shell';
 import { ring } from '../core/ui';
-import { render } from '../core/shell';
 import { vibrate } from '../core/platform';
+import { ACT } from '../core/names';
 
 /** Used when the content's own list is not loaded: the same four phrases in the same order. */
 const PHRASES = ['سبحان الله', 'الحمد لله', 'الله أكبر', 'لا إله إلا الله'];
@@ -53,7 +54,7 @@ function screen() {
       html`<button
         class="chip${k === phrase ? ' on' : ''}"
         aria-pressed="${k === phrase ? 'true' : 'false'}"
-        data-act="setphrase"
+        data-act="${ACT.setphrase}"
         data-i="${k}"
       >
         ${str(p)}
@@ -64,20 +65,18 @@ function screen() {
   return html`<h1 class="title">السبحة</h1>
     <p class="sub">${c} من ${target}</p>
     <div class="chips tasbih-chips">${chips}</div>
-    <button class="tasbih-ring" data-act="tasbihadd">${ring(pct, inner, 'عدد التسبيح', 260)}</button>
+    <button class="tasbih-ring" data-act="${ACT.tasbihadd}">${ring(pct, inner, 'عدد التسبيح', 260)}</button>
     <div class="card tasbih-hint">دوس على الدايرة عشان تسبّح</div>
     <div class="btns tasbih-btns">
-      <button class="btn outline" data-act="tasbihreset">تصفير</button>
-      <button class="btn" data-act="tasbihtarget">الهدف: ${target}</button>
+      <button class="btn outline" data-act="${ACT.tasbihreset}">تصفير</button>
+      <button class="btn" data-act="${ACT.tasbihtarget}">الهدف: ${target}</button>
     </div>`;
 }
 
 function setphrase(ctl: HTMLElement): void {
   const i = whole(Number(ctl.dataset.i), -1);
-  if (i < 0 || i >= phrases().length) return;
+  if (i < 0 || i >= phrases().length) return noChange();
   live().phrase = i;
-  save();
-  render();
 }
 
 function tasbihadd(): void {
@@ -86,14 +85,10 @@ function tasbihadd(): void {
   t.count = next;
   if (next % POINT_EVERY === 0) S.points = count(S.points) + 1;
   vibrate(BUZZ_MS);
-  save();
-  render();
 }
 
 function tasbihreset(): void {
   live().count = 0;
-  save();
-  render();
 }
 
 /** 500 → 1000 → 100 → 200 → … → 500; a stored target past 1000 comes back to 100 instead of growing on. */
@@ -106,8 +101,6 @@ export function nextTarget(target: number): number {
 function tasbihtarget(): void {
   const t = live();
   t.target = nextTarget(whole(t.target, TARGET, 1));
-  save();
-  render();
 }
 
 export const tasbih: Subsystem = {

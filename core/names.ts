@@ -1,0 +1,92 @@
+// The names that wire the page together: every action a control may carry in `data-act`, every
+// screen key, and the route names that lead to a screen. Markup and the tables use these constants,
+// so a misspelt name fails the type check, and start-up fails when one of them has no handler.
+
+export const ACTION_NAMES = [
+  'copy',
+  'share',
+  'shareprogress',
+  'toggle',
+  'theme',
+  'setcity',
+  'reset',
+  'compass',
+  'sleepadd',
+  'adhkarcount',
+  'setphrase',
+  'tasbihadd',
+  'tasbihreset',
+  'tasbihtarget',
+  'khatmaadd',
+  'setreciter',
+  'play',
+  'seek',
+  'dl',
+  'del',
+  'readtoggle',
+  'dayplay',
+  'readplay',
+  'readmark',
+  'readresume',
+] as const;
+
+export type ActionName = (typeof ACTION_NAMES)[number];
+
+/** `ACT.copy` is "copy": the spelling markup writes into `data-act`. */
+export const ACT = Object.freeze(Object.fromEntries(ACTION_NAMES.map((n) => [n, n]))) as {
+  readonly [K in ActionName]: K;
+};
+
+export const SCREEN_KEYS = [
+  'home',
+  'prayer',
+  'khatma',
+  'tasbih',
+  'settings',
+  'adhkar',
+  'adhkarDetail',
+  'reader',
+  'listen',
+  'qibla',
+  'dua',
+  'seerah',
+] as const;
+
+export type ScreenKey = (typeof SCREEN_KEYS)[number];
+
+/** Route names with a screen of their own; any other name shows the home screen's content. */
+export const ROUTE_NAMES = [
+  'home',
+  'prayer',
+  'khatma',
+  'tasbih',
+  'settings',
+  'adhkar',
+  'read',
+  'listen',
+  'qibla',
+  'dua',
+  'seerah',
+] as const;
+
+export interface Route {
+  name: string;
+  sub: string;
+}
+
+/** "#", an optional "/", the name, then optionally "/" and the sub; further segments ignored. */
+export function parseHash(hash: string): Route {
+  const parts = hash.replace(/^#\/?/, '').split('/');
+  return { name: parts[0] || 'home', sub: parts[1] ?? '' };
+}
+
+/** The screen key of a route; a name without a screen gives itself, which no table holds. */
+export function screenKey(r: Route): string {
+  if (r.name === 'adhkar' && r.sub !== '') return 'adhkarDetail';
+  if (r.name === 'read') return 'reader';
+  return r.name;
+}
+
+export function isScreenKey(k: string): k is ScreenKey {
+  return (SCREEN_KEYS as readonly string[]).includes(k);
+}
