@@ -47,7 +47,7 @@ describe('commit', () => {
       'action tasbihadd',
       () => {
         S.points = 99;
-        S.tasbih.count = 40;
+        S.tasbih = { count: 40 };
         throw new TypeError('broken');
       },
       quietly,

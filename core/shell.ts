@@ -5,6 +5,7 @@ import { S, replaceState, save } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { report } from './report';
+import { get } from './record';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
 
 export { screenKey, type Route };
@@ -130,7 +131,7 @@ export function render(): void {
   const r = parseHash();
   setTick(null);
   const app = document.getElementById('app')!;
-  const theme = S.theme === 'night' ? 'night' : 'light';
+  const theme = get('theme') === 'night' ? 'night' : 'light';
   if (app.dataset.theme !== theme) app.dataset.theme = theme;
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;

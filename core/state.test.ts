@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DEF, KEY, S, load, save, defaults } from './state';
+import { patch, setCounter } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -39,8 +40,8 @@ describe('load', () => {
     fakeStore().set(KEY, JSON.stringify({ points: 7 }));
     load();
     expect(S.points).toBe(7);
-    S.adhkar.morning = { done: { '0': 1 } };
-    S.city.name = 'x';
+    setCounter('morning', '0', 1);
+    patch('city', { name: 'x' });
     expect(DEF.adhkar).toEqual({});
     expect(DEF.city.name).toBe('القاهرة');
     expect(defaults().adhkar).toEqual({});

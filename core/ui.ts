@@ -10,6 +10,11 @@ export function icon(name: string, cls = ''): Markup {
   );
 }
 
+/** Degrees kept left to right inside Arabic text, so the sign stays after the number. */
+export function deg(v: number | string): Markup {
+  return html`<bdi dir="ltr">${String(v)}°</bdi>`;
+}
+
 /** The chevron at the end of a row that leads elsewhere. */
 export function chev(): Markup {
   return icon('back', 'chev');

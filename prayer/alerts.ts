@@ -1,9 +1,10 @@
 // Adhan alerts handed to the phone's local notifications for today and the next four Cairo days,
-// and the `toggle` action of the alert switches.
+// scheduled anew whenever their switch moves.
 
-import { S, type City } from '../core/state';
-import { bool, num, rec } from '../core/safe';
-import { noChange, toast, type Action } from '../core/shell';
+import type { City } from '../core/state';
+import { get } from '../core/record';
+import { rec } from '../core/safe';
+import { toast } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
 import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
@@ -31,15 +32,6 @@ export const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 
 /** One alert as the notification service takes it. */
 export type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
-
-/**
- * The Fajr lead in whole minutes: 0 when unset or damaged, at most a day (a larger stored
- * number could only push the alert out of every schedule).
- */
-export function leadMinutes(): number {
-  const v = num(rec(S.notif).adhanMin, 0);
-  return v > 0 ? Math.min(1440, Math.round(v)) : 0;
-}
 
 /** The instant at which the Cairo clock of `date` shows hh:mm:00. */
 function wallInstant(date: CairoDate, hour: number, minute: number): number {
@@ -109,7 +101,7 @@ export async function scheduleAdhan(): Promise<void> {
   if (!ln) return;
   const run = ++latestRun;
   fire(() => ln.cancel({ notifications: ALERT_IDS.map((id) => ({ id })) }));
-  if (!bool(rec(S.notif).adhan)) return;
+  if (!get('notif').adhan) return;
   const answer = await permission(ln);
   if (run !== latestRun || answer === null) return;
   if (rec(answer).display !== 'granted') {
@@ -117,7 +109,7 @@ export async function scheduleAdhan(): Promise<void> {
     return;
   }
   fire(() => ln.createChannel({ ...CHANNEL }));
-  const list = adhanList(Date.now(), chosenCity(), leadMinutes());
+  const list = adhanList(Date.now(), chosenCity(), get('notif').adhanMin);
   if (!list.length) return;
   let ok = true;
   try {
@@ -132,19 +124,3 @@ export async function scheduleAdhan(): Promise<void> {
 export function rescheduleAdhan(step: string): void {
   scheduleAdhan().catch((e) => report(step, e));
 }
-
-/** Field and flag names that may be flipped: plain words, never the object machinery. */
-const NAME = /^[A-Za-z][A-Za-z0-9]*$/;
-const FORBIDDEN = new Set(['constructor', 'prototype']);
-
-/** Flips a flag of `S` named "field.flag" (a missing flag becomes true); the adhan switch schedules anew. */
-export const toggle: Action = (ctl) => {
-  const k = ctl.dataset.k ?? '';
-  const [field, flag, extra] = k.split('.');
-  if (!field || !flag || extra !== undefined) return noChange();
-  if (!NAME.test(field) || !NAME.test(flag) || FORBIDDEN.has(field) || FORBIDDEN.has(flag)) return noChange();
-  const box = rec(S[field]);
-  box[flag] = !bool(box[flag]);
-  S[field] = box;
-  if (k === 'notif.adhan') rescheduleAdhan('adhan alerts');
-};

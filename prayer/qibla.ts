@@ -2,7 +2,7 @@
 // turned by the orientation sensor once the compass is started.
 
 import { html, raw, type Markup } from '../core/html';
-import { icon } from '../core/ui';
+import { deg, icon } from '../core/ui';
 import { toast, type Action } from '../core/shell';
 import { KAABA, chosenCity, qiblaBearing } from './times';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';
@@ -30,11 +30,6 @@ const LETTERS = `<text x="${C}" y="44">ش</text><text x="210" y="${C}">ق</text>
 const NEEDLE = `<line class="pr-shaft" x1="${C}" y1="${C}" x2="${C}" y2="${C - 83}"/><polygon class="pr-tip" points="${C},${
   C - 99
 } ${C - 8},${C - 77} ${C + 8},${C - 77}"/>`;
-
-/** Degrees kept left to right inside Arabic text, so the sign stays after the number. */
-export function deg(v: number | string): Markup {
-  return html`<bdi dir="ltr">${String(v)}°</bdi>`;
-}
 
 function rotation(deg: number): string {
   return `rotate(${deg} ${C} ${C})`;

@@ -1,11 +1,10 @@
 // The prayer screen: the day's times for the chosen city, the next prayer with its live countdown,
 // the alert switch, and the ways to the qibla and the after-prayer remembrances.
 
-import { S } from '../core/state';
-import { bool, rec, whole } from '../core/safe';
+import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, icon, switchCtl } from '../core/ui';
+import { chev, deg, icon, switchCtl } from '../core/ui';
 import { setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
 import {
@@ -19,8 +18,6 @@ import {
   todayTimes,
   type NextPrayerInfo,
 } from './times';
-import { leadMinutes } from './alerts';
-import { deg } from './qibla';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -61,13 +58,13 @@ function timesCard(): Markup {
 }
 
 function alertCard(): Markup {
-  const on = bool(rec(S.notif).adhan);
+  const { adhan: on, adhanMin } = get('notif');
   return html`<section class="card">
     <div class="row">
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
+        <p class="small muted">${adhanMin} دقايق قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
     </div>
@@ -88,7 +85,7 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
 export function prayerScreen(): Markup {
   const now = Date.now();
   const next = nextPrayer();
-  const after = whole(cat('after-prayer')?.count, 0);
+  const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${chosenCity().name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
     ${nextCard(next)} ${timesCard()} ${alertCard()}

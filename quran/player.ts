@@ -1,7 +1,7 @@
 // The one recitation player: loading a recitation (stored copy first, else the server), the two
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
-import { S } from '../core/state';
+import { set } from '../core/record';
 import { toast, type Action } from '../core/shell';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
@@ -130,7 +130,7 @@ export const seek: Action = (ctl) => {
 export const readtoggle: Action = (ctl, ev) => {
   const n = clampSurah(ctl.dataset.n ?? '');
   if (curSurah() !== n || AUD.key !== recKey(curReciter(), n)) {
-    S.surah = n;
+    set('surah', n);
     void startAudio(true).then(paintPlayer);
     return;
   }

@@ -2,11 +2,11 @@
 // (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
 // readplay and dayplay.
 
-import { S } from '../core/state';
+import { get, patch, set } from '../core/record';
 import { commit, go, noChange, parseHash, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { html } from '../core/html';
 import { icon, bar } from '../core/ui';
-import { rec, str, whole } from '../core/safe';
+import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { planReset } from '../core/plan';
 import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
@@ -44,12 +44,6 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
   return t - main.clientTop;
 }
 
-/** The remembered place, read tolerantly: {s: 0, a: 0} when none or damaged. */
-function remembered(): { s: number; a: number } {
-  const r = rec(S.reading);
-  return { s: whole(r.s, 0), a: whole(r.a, 0) };
-}
-
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
 export function readerAyah(): number {
   const main = mainArea();
@@ -80,9 +74,9 @@ export function rememberReading(): number {
   commit(
     'reading position',
     () => {
-      const r = rec(S.reading);
+      const r = get('reading');
       if (r.s === n && r.a === v) return noChange();
-      S.reading = { s: n, a: v };
+      patch('reading', { s: n, a: v });
     },
     { render: false },
   );
@@ -102,10 +96,10 @@ export const reader: Builder = (r) => {
   const n = clampSurah(r.sub || '1');
   const entry = surahAt(n);
   const texts = surahText(n);
-  const at = remembered();
+  const at = get('reading');
   const rc = reciterAt(curReciter());
-  return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
-    <p class="sub">${n} · ${texts.length} آية · ${str(entry?.type)}</p>
+  return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
+    <p class="sub">${n} · ${texts.length} آية · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out">
@@ -132,7 +126,7 @@ export const reader: Builder = (r) => {
           <span class="rd-clock"
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
           >
-          <span class="rd-reciter">${str(rc?.name)}</span>
+          <span class="rd-reciter">${rc?.name ?? ''}</span>
         </div>
       </div>
     </div>
@@ -140,7 +134,7 @@ export const reader: Builder = (r) => {
       ${texts.map(
         (t, i) =>
           html`<div class="ayah" data-ayah="${i + 1}">
-            <span class="quran">${str(t)}</span> <span class="badge">${i + 1}</span>
+            <span class="quran">${t}</span> <span class="badge">${i + 1}</span>
           </div>`,
       )}
     </div>
@@ -192,8 +186,7 @@ export const afterRead: Hook = (main, r) => {
     'reading plan mark',
     () => {
       planReset();
-      if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
-      S.plan.read = true;
+      patch('plan', { read: true });
     },
     { render: false },
   );
@@ -205,7 +198,7 @@ export const afterRead: Hook = (main, r) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
-  const at = remembered();
+  const at = get('reading');
   if (at.s === n && at.a > 0) restore(n, at.a);
   setTimeout(rememberReading, 900);
 };
@@ -219,19 +212,19 @@ export const readresume: Action = (ctl) => {
 
 export const readmark: Action = () => {
   const v = rememberReading() || 1;
-  S.reading = { s: routeSurah(), a: v };
+  patch('reading', { s: routeSurah(), a: v });
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
 export const readplay: Action = () => {
-  S.surah = routeSurah();
+  set('surah', routeSurah());
   go('#listen');
 };
 
 /** The home screen's play button: opens the reader on the surah and starts its recitation there. */
 export const dayplay: Action = (ctl) => {
   const n = clampSurah(ctl.dataset.n ?? '');
-  S.surah = n;
+  set('surah', n);
   const r = parseHash();
   if (r.name === 'read' && routeSurah() === n) {
     // already on that reader: no route change would render, so start it here

@@ -1,16 +1,14 @@
-// What leaves the app: the progress picture and its share, copying and sharing a text, and the
-// home-screen widget's four texts.
+// What leaves the app: the progress picture and its share, and copying and sharing a text.
 
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
 import { report } from '../core/report';
-import { S } from '../core/state';
-import { fmtG, fmtH, ar } from '../core/time';
+import { get } from '../core/record';
+import { fmtG, fmtH } from '../core/time';
 import { planSync } from '../core/plan';
 import { plugin } from '../core/bridge';
-import { count, rec } from '../core/safe';
-import { nextPrayer, timeStr } from '../prayer/times';
+import { rec } from '../core/safe';
 import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
 
 export const PICTURE = { w: 1080, h: 1350 } as const;
@@ -96,10 +94,10 @@ export function drawProgress(): HTMLCanvasElement | null {
   g.direction = 'rtl';
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
-  text(g, ar(count(S.streak)), 700, 300, '#C2336A', 730);
+  text(g, String(get('streak')), 700, 300, '#C2336A', 730);
   text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
-  text(g, `خطة اليوم ${ar(done)} من 3`, 600, 40, '#9A6E80', 912);
+  text(g, `خطة اليوم ${done} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
   const now = new Date();
   text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
@@ -153,35 +151,10 @@ export const share: Action = (ctl, ev) => {
   if (!pageShare(ctl.dataset.text ?? '')) copy(ctl, ev);
 };
 
-/** The widget's four display texts, from the next prayer and `S` as they are now. */
-export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
-  const next = nextPrayer();
-  const at = next ? next.at / 60 : NaN;
-  return {
-    prayer: next?.name || 'الصلاة القادمة',
-    time: Number.isFinite(at) ? timeStr(at) : '--:--',
-    tasbih: `تسبيح اليوم: ${ar(count(rec(S.tasbih).count))}`,
-    streak: `سلسلة: ${ar(count(S.streak))} يوم`,
-  };
-}
-
-/** Sends the widget feed; every failure, on the way or in the plugin, is let go. */
-export function pushWidget(): void {
-  const widget = plugin('WidgetBridge');
-  if (!widget) return;
-  const feed = widgetFeed();
-  try {
-    Promise.resolve(widget.save(feed)).catch(() => {});
-  } catch {
-    // the widget keeps its last texts
-  }
-}
-
 export const sharing: Subsystem = {
   acts: {
     shareprogress: { run: shareprogress, render: false },
     copy: { run: copy, render: false },
     share: { run: share, render: false },
   },
-  rendered: pushWidget,
 };
