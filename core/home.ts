@@ -13,7 +13,7 @@ import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
-export const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
+const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
   { key: 't0', phrase: 'سبحان الله', target: 33 },
   { key: 't1', phrase: 'الحمد لله', target: 33 },
   { key: 't2', phrase: 'الله أكبر', target: 34 },

@@ -86,7 +86,3 @@ export function screenKey(r: Route): string {
   if (r.name === 'read') return 'reader';
   return r.name;
 }
-
-export function isScreenKey(k: string): k is ScreenKey {
-  return (SCREEN_KEYS as readonly string[]).includes(k);
-}

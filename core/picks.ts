@@ -5,7 +5,7 @@ import { cairoParts, dayIndex } from './time';
 import { cat, duas, type AdhkarItem, type Dua } from './content';
 
 /** The daily surahs, taken in turn by the UTC day index (Fridays have al-Kahf instead). */
-export const DAILY_SURAHS: readonly number[] = [
+const DAILY_SURAHS: readonly number[] = [
   36, 55, 67, 78, 112, 32, 50, 54, 59, 62, 64, 68, 76, 85, 87, 91, 93, 97, 99, 103, 108, 110, 113, 29, 31, 44,
   46, 48, 57, 61, 63, 65, 71, 72, 75, 79, 80, 81, 82, 86, 88, 89, 90, 92, 94, 95, 96, 98, 100,
 ];

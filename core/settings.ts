@@ -16,7 +16,7 @@ const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
 
 /** The cities that can be chosen; Cairo alone when the list did not load. */
-export function cityList(): City[] {
+function cityList(): City[] {
   const list = cities();
   return list.length ? list : [{ ...DEF.city }];
 }
@@ -102,7 +102,7 @@ function downloadsCard(): Markup {
   );
 }
 
-export function settingsScreen(): Markup {
+function settingsScreen(): Markup {
   const notif = get('notif');
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>

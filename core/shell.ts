@@ -238,7 +238,7 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
 }
 
 /** Runs the action of a control: see `commit`; a throw redraws the screen from the record as it was. */
-export function runAction(name: string, ctl: HTMLElement, ev: Event): void {
+function runAction(name: string, ctl: HTMLElement, ev: Event): void {
   const def = (ACTS as Record<string, ActionDef | undefined>)[name];
   if (!def) {
     report(`action ${name}`, new Error(`no action is registered as "${name}"`));

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi, afterEach } from 'vitest';
-import { cairoParts, dayIndex, fmtG, fmtH, fmtShort, pad, todayKey, tzOffsetHours, ar } from './time';
+import { cairoParts, dayIndex, fmtG, fmtH, fmtShort, pad, todayKey, tzOffsetHours } from './time';
 
 afterEach(() => vi.useRealTimers());
 
@@ -72,8 +72,3 @@ test.each([
   [0, '00'],
   [123, '123'],
 ])('pad(%i) = %s', (n, out) => expect(pad(n)).toBe(out));
-
-test.each([
-  [30.0444, '30.0444'],
-  [5, '5'],
-])('ar(%d) = %s', (n, out) => expect(ar(n)).toBe(out));

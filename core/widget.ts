@@ -19,7 +19,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
 }
 
 /** Sends the widget feed; every failure, on the way or in the plugin, is let go. */
-export function pushWidget(): void {
+function pushWidget(): void {
   const widget = plugin('WidgetBridge');
   if (!widget) return;
   const feed = widgetFeed();

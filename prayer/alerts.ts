@@ -9,7 +9,7 @@ import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
 import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
 
-export const CHANNEL = Object.freeze({
+const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
   name: 'تنبيه الصلاة',
   description: 'تنبيه في وقت كل صلاة',
@@ -19,19 +19,19 @@ export const CHANNEL = Object.freeze({
 });
 
 /** The identifiers the alerts own: 100 to 139. */
-export const ALERT_IDS: readonly number[] = Object.freeze(Array.from({ length: 40 }, (_, i) => 100 + i));
+const ALERT_IDS: readonly number[] = Object.freeze(Array.from({ length: 40 }, (_, i) => 100 + i));
 
 const DAYS = 5;
 /** An alert closer than this to now is left out: it would fire while the user is still looking. */
 const SKIP_MS = 120_000;
 const MINUTE_MS = 60_000;
 
-export const MSG_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
-export const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
-export const MSG_FAILED = 'مش قادر أظبط التنبيهات';
+const MSG_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
+const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
+const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 
 /** One alert as the notification service takes it. */
-export type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
+type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
 
 /** The instant at which the Cairo clock of `date` shows hh:mm:00. */
 function wallInstant(date: CairoDate, hour: number, minute: number): number {
@@ -96,7 +96,7 @@ async function permission(ln: LocalNotificationsPlugin): Promise<unknown> {
  * Cancels the former alerts and, when alerts are on, schedules five days anew. The platform's
  * refusals end a run quietly (a toast where the user must act); it rejects only on a fault of ours.
  */
-export async function scheduleAdhan(): Promise<void> {
+async function scheduleAdhan(): Promise<void> {
   const ln = plugin('LocalNotifications');
   if (!ln) return;
   const run = ++latestRun;

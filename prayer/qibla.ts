@@ -12,7 +12,7 @@ import { ACT } from '../core/names';
 const C = 125;
 const TICK_OUTER = 118;
 
-export const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
+const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
 
 /** 24 ticks, one every 15°, pointing at the centre; the cardinal four twice as long. Drawn once. */
 const TICKS: string = Array.from({ length: 24 }, (_, i) => {
@@ -72,7 +72,7 @@ function finite(v: unknown): number | null {
 }
 
 /** One sensor reading: heading from the compass, else 360 − rotation; the needle shows b − h. */
-export function onOrient(r: OrientReading): void {
+function onOrient(r: OrientReading): void {
   const compassHeading = finite(r.webkitCompassHeading);
   const alpha = finite(r.alpha);
   const h = compassHeading ?? (alpha === null ? null : 360 - alpha);
@@ -86,7 +86,7 @@ export function onOrient(r: OrientReading): void {
 let listening = false;
 
 /** Subscribes once for the app's life; every start shows the calibration hint. */
-export function listenCompass(): void {
+function listenCompass(): void {
   if (!listening) listening = subscribe(onOrient);
   toast(MSG_CALIBRATE);
 }

@@ -12,7 +12,6 @@ import {
   nextPrayer,
   qiblaBearing,
   sunPos,
-  timeAr,
   timeStr,
   todayTimes,
   type PrayerTimes,
@@ -251,7 +250,6 @@ describe('formatting', () => {
     [NaN, '—'],
   ])('timeStr(%f) = %s', (h, text) => {
     expect(timeStr(h)).toBe(text);
-    expect(timeAr(h)).toBe(text);
   });
 
   test.each([

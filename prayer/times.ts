@@ -292,8 +292,6 @@ export function timeStr(h: number): string {
   return `${pad(Math.floor(m / 60) % 24)}:${pad(m % 60)}`;
 }
 
-export const timeAr = timeStr;
-
 /** "HH:MM" of a span in minutes, cut (never rounded up), hours not reduced; below zero is 00:00. */
 export function countdown(minutes: number): string {
   const m = Number.isFinite(minutes) ? Math.max(0, Math.floor(minutes)) : 0;

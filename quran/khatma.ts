@@ -13,12 +13,12 @@ const POINTS = 5;
 const WEEK = ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج'];
 
 /** Cells before day 1: how many days the 1st lies after Saturday (getUTCDay: 0 is Sunday, 6 Saturday). */
-export function leadingBlanks(year: number, month: number): number {
+function leadingBlanks(year: number, month: number): number {
   return (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() + 1) % 7;
 }
 
 /** Days in a Gregorian month (1 to 12); day 0 of the next month is this month's last. */
-export function monthDays(year: number, month: number): number {
+function monthDays(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 

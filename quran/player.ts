@@ -9,10 +9,10 @@ import { storeGet } from './store';
 import * as A from './audio';
 
 /** The loaded-recitation record kept with the page's one audio element. */
-export const AUD = { key: '', src: '', storedSrc: '' };
+const AUD = { key: '', src: '', storedSrc: '' };
 
-export const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
-export const AUDIO_FAIL = 'مش قادر أجيب الصوت دلوقتي — جرّب تاني';
+const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
+const AUDIO_FAIL = 'مش قادر أجيب الصوت دلوقتي — جرّب تاني';
 /** The lock screen's and headset's step, in seconds, as on the player's own buttons. */
 const STEP_S = 15;
 

@@ -45,7 +45,7 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
 }
 
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
-export function readerAyah(): number {
+function readerAyah(): number {
   const main = mainArea();
   if (!main) return 0;
   const blocks = main.querySelectorAll<HTMLElement>('[data-ayah]');
@@ -66,7 +66,7 @@ export function readerAyah(): number {
 }
 
 /** Saves the verse at the reading line while the reader shows; gives it, or 0 when it did nothing. */
-export function rememberReading(): number {
+function rememberReading(): number {
   if (parseHash().name !== 'read') return 0;
   const n = routeSurah();
   const v = readerAyah();
@@ -84,7 +84,7 @@ export function rememberReading(): number {
 }
 
 /** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-export function onAnyScroll(): void {
+function onAnyScroll(): void {
   if (saveTimer !== null) return;
   saveTimer = setTimeout(() => {
     saveTimer = null;

@@ -9,7 +9,7 @@ import { icon } from '../core/ui';
 import { ACT } from '../core/names';
 
 /** The whole number, with its sign, at the start of the route's segment; 0 when there is none. */
-export function duaNumber(sub: string): number {
+function duaNumber(sub: string): number {
   const m = /^[+-]?\d+/.exec(sub);
   return m ? Number(m[0]) || 0 : 0;
 }

@@ -11,7 +11,7 @@ import { plugin } from '../core/bridge';
 import { rec } from '../core/safe';
 import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
 
-export const PICTURE = { w: 1080, h: 1350 } as const;
+const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';
 const PINK = '#E8427E';
 const WHITE = '#FFFFFF';
@@ -73,7 +73,7 @@ function mark(g: CanvasRenderingContext2D, x: number, met: boolean, label: strin
  * drawing surface. The plan is brought up to date first, so the streak drawn is the one that the
  * marks below it have earned.
  */
-export function drawProgress(): HTMLCanvasElement | null {
+function drawProgress(): HTMLCanvasElement | null {
   const s = surface(PICTURE.w, PICTURE.h);
   if (!s) return null;
   const { canvas, g } = s;
@@ -109,7 +109,7 @@ export function drawProgress(): HTMLCanvasElement | null {
 const FACES = ['700 132px PlexAr', '400 44px PlexAr', '600 40px PlexAr'];
 
 /** Hands the picture to the native share sheet through the file cache, else offers a download. */
-export async function shareBlob(png: Blob): Promise<void> {
+async function shareBlob(png: Blob): Promise<void> {
   const files = plugin('Filesystem');
   const sheet = plugin('Share');
   if (!files || !sheet) {

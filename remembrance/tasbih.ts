@@ -78,7 +78,7 @@ function tasbihreset(): void {
 }
 
 /** 500 → 1000 → 100 → 200 → … → 500; a stored target past 1000 comes back to 100 instead of growing on. */
-export function nextTarget(target: number): number {
+function nextTarget(target: number): number {
   if (target === 500) return 1000;
   if (target >= 1000) return 100;
   return target + 100;
