@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DEF, KEY, S, load, save, defaults } from './state';
-import { patch, setCounter } from './record';
+import { patch, set, setCounter } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -77,11 +77,17 @@ describe('save', () => {
     expect(back.points).toBe(9);
   });
 
-  test('a failing store is ignored and the record in memory stays', () => {
-    fakeStore({ failWrite: true });
+  test('a full store loses nothing: the next save that goes through writes every change since', () => {
+    const opts = { failWrite: true };
+    const data = fakeStore(opts);
+    data.set(KEY, JSON.stringify({ points: 3, streak: 2 }));
     load();
-    S.points = 5;
-    expect(() => save()).not.toThrow();
-    expect(S.points).toBe(5);
+    set('points', 5);
+    save();
+    expect(JSON.parse(data.get(KEY)!)).toEqual({ points: 3, streak: 2 });
+    opts.failWrite = false;
+    set('streak', 3);
+    save();
+    expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 5, streak: 3 });
   });
 });
