@@ -37,37 +37,27 @@ export const ACT = Object.freeze(Object.fromEntries(ACTION_NAMES.map((n) => [n, 
   readonly [K in ActionName]: K;
 };
 
-export const SCREEN_KEYS = [
-  'home',
-  'prayer',
-  'khatma',
-  'tasbih',
-  'settings',
-  'adhkar',
-  'adhkarDetail',
-  'reader',
-  'listen',
-  'qibla',
-  'dua',
-  'seerah',
-] as const;
+/** Route names with a screen of their own, and the screen each shows; any other name shows home's content. */
+const ROUTE_SCREEN = {
+  home: 'home',
+  prayer: 'prayer',
+  khatma: 'khatma',
+  tasbih: 'tasbih',
+  settings: 'settings',
+  adhkar: 'adhkar',
+  read: 'reader',
+  listen: 'listen',
+  qibla: 'qibla',
+  dua: 'dua',
+  seerah: 'seerah',
+} as const;
 
-export type ScreenKey = (typeof SCREEN_KEYS)[number];
+/** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */
+export type ScreenKey = (typeof ROUTE_SCREEN)[keyof typeof ROUTE_SCREEN] | 'adhkarDetail';
 
-/** Route names with a screen of their own; any other name shows the home screen's content. */
-export const ROUTE_NAMES = [
-  'home',
-  'prayer',
-  'khatma',
-  'tasbih',
-  'settings',
-  'adhkar',
-  'read',
-  'listen',
-  'qibla',
-  'dua',
-  'seerah',
-] as const;
+export const SCREEN_KEYS: readonly ScreenKey[] = [...Object.values(ROUTE_SCREEN), 'adhkarDetail'];
+
+export const ROUTE_NAMES: readonly string[] = Object.keys(ROUTE_SCREEN);
 
 export interface Route {
   name: string;
@@ -83,6 +73,5 @@ export function parseHash(hash: string): Route {
 /** The screen key of a route; a name without a screen gives itself, which no table holds. */
 export function screenKey(r: Route): string {
   if (r.name === 'adhkar' && r.sub !== '') return 'adhkarDetail';
-  if (r.name === 'read') return 'reader';
-  return r.name;
+  return Object.hasOwn(ROUTE_SCREEN, r.name) ? ROUTE_SCREEN[r.name as keyof typeof ROUTE_SCREEN] : r.name;
 }

@@ -4,7 +4,7 @@
 import { DEF, type City } from './state';
 import { get, patch, set, type Notif } from './record';
 import { html, type Markup } from './html';
-import { deg, switchCtl } from './ui';
+import { chip, deg, switchCtl } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran } from './content';
 import { ACT } from './names';
@@ -40,19 +40,11 @@ function switchCard(title: string, line: string, on: boolean, k: string): Markup
 
 function themeCard(): Markup {
   const t = get('theme');
-  const chip = (v: string, label: string, on: boolean) =>
-    html`<button
-      class="chip${on ? ' on' : ''}"
-      data-act="${ACT.theme}"
-      data-v="${v}"
-      aria-pressed="${on ? 'true' : 'false'}"
-    >
-      ${label}
-    </button>`;
   return card(
     'المظهر',
     html`<div class="chips">
-      ${chip('light', 'فاتح', t === 'light')} ${chip('night', 'ليلي', t === 'night')}
+      ${chip('فاتح', t === 'light', ACT.theme, 'v', 'light')}
+      ${chip('ليلي', t === 'night', ACT.theme, 'v', 'night')}
     </div>`,
     'فاتح أو ليلي',
   );

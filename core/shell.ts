@@ -165,14 +165,8 @@ export function render(): void {
   if (key === lastKey) refocus(focus);
   lastKey = key;
   setTimeout(() => {
-    for (const fn of afterRender) {
-      try {
-        fn();
-      } catch (e) {
-        // the widget feed never disturbs the app
-        report('widget feed', e);
-      }
-    }
+    // the widget feed never disturbs the app
+    runAll(afterRender, 'after-render work');
   }, 60);
 }
 
@@ -185,6 +179,17 @@ export function toast(message: string): void {
   document.body.appendChild(t);
   setTimeout(() => t.classList.add('out'), 1800);
   setTimeout(() => t.remove(), 2200);
+}
+
+/** Runs each of a list of steps; one that throws is reported and the others still run. */
+function runAll(steps: (() => void)[], step: string): void {
+  for (const fn of steps) {
+    try {
+      fn();
+    } catch (e) {
+      report(step, e);
+    }
+  }
 }
 
 /** Draws again, telling rather than throwing when even the frame cannot be built. */
@@ -339,14 +344,8 @@ export function bootAndSchedule(): void {
   const start = () => {
     boot();
     setTimeout(() => {
-      for (const fn of afterBoot) {
-        try {
-          fn();
-        } catch (e) {
-          // start-up always completes
-          report('start-up step', e);
-        }
-      }
+      // start-up always completes
+      runAll(afterBoot, 'start-up step');
     }, 1500);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

@@ -1,7 +1,7 @@
 // Shared pieces of markup that every screen draws the same way.
 
 import { esc, html, raw, type Markup } from './html';
-import { ACT } from './names';
+import { ACT, type ActionName } from './names';
 
 /** An icon of the page's sprite, drawn in the colour of the text around it. */
 export function icon(name: string, cls = ''): Markup {
@@ -63,6 +63,24 @@ export function ring(pct: number, inner: Markup, label: string, sizePx = 220): M
     </svg>
     <div class="ring-in">${inner}</div>
   </div>`;
+}
+
+/** A chip that runs `act` with one parameter (`data-v` or `data-i`); the chosen one is marked on and pressed. */
+export function chip(
+  label: string,
+  on: boolean,
+  act: ActionName,
+  param: 'v' | 'i',
+  value: string | number,
+): Markup {
+  return html`<button
+    class="chip${on ? ' on' : ''}"
+    data-act="${act}"
+    data-${raw(param)}="${value}"
+    aria-pressed="${on ? 'true' : 'false'}"
+  >
+    ${label}
+  </button>`;
 }
 
 /** A switch for a flag of `S`, wired to the `toggle` action with its key path. */

@@ -5,8 +5,8 @@
 // Coordinates" (good to about a minute of time for prayer times), Julian Day after Meeus,
 // "Astronomical Algorithms", ch. 7.
 
-import { S, DEF, type City } from '../core/state';
-import { rec, num, str } from '../core/safe';
+import type { City } from '../core/state';
+import { get } from '../core/record';
 import { TZ, cairoParts, tzOffsetHours, pad } from '../core/time';
 
 /** Hours on the Cairo clock from that date's midnight; a time the sun never reaches is absent. */
@@ -228,16 +228,9 @@ export function calcTimes(at: Date | number, city: City): PrayerTimes {
   return timesOnDay(dY, dM, dD, city);
 }
 
-/** The chosen city read tolerantly: a damaged field reads as Cairo's. */
+/** The chosen city; a damaged field reads as Cairo's. */
 export function chosenCity(): City {
-  const c = rec(S.city);
-  const lat = num(c.lat, DEF.city.lat);
-  const lon = num(c.lon, DEF.city.lon);
-  return {
-    name: str(c.name) || DEF.city.name,
-    lat: Math.abs(lat) <= 90 ? lat : DEF.city.lat,
-    lon: Math.abs(lon) <= 180 ? lon : DEF.city.lon,
-  };
+  return get('city');
 }
 
 export function todayTimes(): PrayerTimes {

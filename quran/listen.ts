@@ -4,7 +4,7 @@
 import { set } from '../core/record';
 import { noChange, type Action, type Builder } from '../core/shell';
 import { html } from '../core/html';
-import { chev, icon, bar } from '../core/ui';
+import { bar, chev, chip, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
@@ -69,17 +69,7 @@ export const listen: Builder = () => {
   return html`<h1 class="title">الاستماع للقرآن</h1>
     <p class="sub">${q.reciters.length} قرّاء · تحميل لكل سورة</p>
     <div class="chips ls-chips">
-      ${q.reciters.map(
-        (r, i) =>
-          html`<button
-            class="chip${i === chosen ? ' on' : ''}"
-            data-act="${ACT.setreciter}"
-            data-i="${i}"
-            aria-pressed="${i === chosen ? 'true' : 'false'}"
-          >
-            ${r.name}
-          </button>`,
-      )}
+      ${q.reciters.map((r, i) => chip(r.name, i === chosen, ACT.setreciter, 'i', i))}
     </div>
     ${playerCard()}
     <div class="card">

@@ -7,7 +7,7 @@ import { tasbihPhrases } from '../core/content';
 import { whole } from '../core/safe';
 import { planReset, progPct } from '../core/plan';
 import { noChange } from '../core/shell';
-import { ring } from '../core/ui';
+import { chip, ring } from '../core/ui';
 import { vibrate } from '../core/platform';
 import { ACT } from '../core/names';
 
@@ -34,17 +34,7 @@ function today() {
 function screen() {
   const { phrase, count: c, target } = today();
   const list = phrases();
-  const chips = list.map(
-    (p, k) =>
-      html`<button
-        class="chip${k === phrase ? ' on' : ''}"
-        aria-pressed="${k === phrase ? 'true' : 'false'}"
-        data-act="${ACT.setphrase}"
-        data-i="${k}"
-      >
-        ${p}
-      </button>`,
-  );
+  const chips = list.map((p, k) => chip(p, k === phrase, ACT.setphrase, 'i', k));
   const pct = Math.min(100, progPct(c, target));
   const inner = html`<span class="big">${c}</span><span class="phrase">${list[phrase] ?? ''}</span>`;
   return html`<h1 class="title">السبحة</h1>
