@@ -5,10 +5,11 @@ import type { Subsystem } from './app';
 import { get } from './record';
 import { plugin } from './bridge';
 import { nextPrayer, timeStr } from '../prayer/times';
+import { chosenCity } from '../prayer/city';
 
 /** The widget's four display texts, from the next prayer and `S` as they are now. */
 export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
-  const next = nextPrayer();
+  const next = nextPrayer(Date.now(), chosenCity());
   const at = next ? next.at / 60 : NaN;
   return {
     prayer: next?.name || 'الصلاة القادمة',

@@ -7,7 +7,9 @@ import { rec } from '../core/safe';
 import { toast } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
-import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
+import { addDays, cairoDate, instantOf } from '../core/time';
+import { chosenCity } from './city';
+import { PRAYERS, timesOn } from './times';
 
 const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
@@ -33,11 +35,6 @@ const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 /** One alert as the notification service takes it. */
 type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
 
-/** The instant at which the Cairo clock of `date` shows hh:mm:00. */
-function wallInstant(date: CairoDate, hour: number, minute: number): number {
-  return Date.UTC(date.y, date.m - 1, date.d, hour, minute) - noonOffset(date.y, date.m, date.d) * 3_600_000;
-}
-
 /**
  * The alerts of today and the four following Cairo dates, at the minute each time is shown,
  * Fajr `leadMin` earlier; one closer than two minutes from `now` is skipped and takes no id.
@@ -52,8 +49,9 @@ export function adhanList(now: number, city: City, leadMin: number): AlertRecord
       const h = times[p.k];
       if (h === undefined) continue;
       const lead = p.k === 'fajr' ? leadMin : 0;
-      // minute 60 carries into the next hour through Date.UTC, as the shown time does
-      const at = wallInstant(date, Math.floor(h), Math.round((h - Math.floor(h)) * 60)) - lead * MINUTE_MS;
+      // the minute the time is shown at, counted from the date's midnight in whole minutes
+      const shownMin = Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
+      const at = instantOf(date, 0) + (shownMin - lead) * MINUTE_MS;
       if (at <= now + SKIP_MS) continue;
       const said = lead ? `قبل الأذان بـ${lead} دقيقة` : `حان وقت ${p.name}`;
       out.push({
