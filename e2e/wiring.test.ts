@@ -130,10 +130,10 @@ test('every screen, drawn with a lived-in record, names only actions, screens an
 test('a screen whose builder throws is reported with its route, and the frame stays', async ({ page }) => {
   const seen = reports(page);
   await open(page, { state: LIVED_IN, hash: '#home', time: '2026-03-07T19:00:00Z' });
-  // the platform's date formatting failing under the khatma calendar
+  // the platform's dates failing under the khatma calendar (its weekday of the 1st)
   await page.evaluate(() => {
-    Intl.DateTimeFormat.prototype.formatToParts = () => {
-      throw new RangeError('no calendar today');
+    Date.prototype.getUTCDay = () => {
+      throw new RangeError('no weekday today');
     };
   });
   await page.evaluate(() => (location.hash = '#khatma'));
@@ -141,7 +141,7 @@ test('a screen whose builder throws is reported with its route, and the frame st
   await expect(page.locator('#hdr .brand')).toBeVisible();
   await expect(page.locator('#nav button')).toHaveCount(5);
   await expect(page.locator('#nav button.on')).toHaveText('الختمة');
-  // screens that need no calendar go on
+  // screens that need no weekday go on
   await page.evaluate(() => (location.hash = '#qibla'));
   await expect(page.getByRole('heading', { name: 'اتجاه القبلة' })).toBeVisible();
 });
