@@ -3,6 +3,7 @@
 
 import type { Subsystem } from './app';
 import { get } from './record';
+import { shownStreak } from './plan';
 import { plugin } from './bridge';
 import { nextPrayer, timeStr } from '../prayer/times';
 import { chosenCity } from '../prayer/city';
@@ -15,7 +16,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
     prayer: next?.name || 'الصلاة القادمة',
     time: Number.isFinite(at) ? timeStr(at) : '--:--',
     tasbih: `تسبيح اليوم: ${get('tasbih').count}`,
-    streak: `سلسلة: ${get('streak')} يوم`,
+    streak: `سلسلة: ${shownStreak()} يوم`,
   };
 }
 
