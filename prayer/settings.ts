@@ -10,8 +10,8 @@ import { adhkarSet, cities, quran } from '../core/content';
 import { chosenCity } from './times';
 import { leadMinutes } from './alerts';
 import { deg } from './qibla';
+import { sizeText } from '../quran/size';
 
-const MB = 1_048_576;
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
 
@@ -92,11 +92,10 @@ function downloadRow(key: string, bytes: unknown): Markup {
   const { reciters, surahs } = quran();
   const surah = surahs.find((x) => rec(x).n === Number(s));
   const reciter = /^\d+$/.test(r ?? '') ? reciters[Number(r)] : undefined;
-  const mb = Math.round(Math.max(0, num(bytes, 0)) / MB);
   return html`<div class="lrow">
     <div class="grow">
       <p class="bold">سورة ${str(rec(surah).name)}</p>
-      <p class="small muted">${str(rec(reciter).name)} · ${mb} م.ب</p>
+      <p class="small muted">${str(rec(reciter).name)} · ${sizeText(num(bytes, 0))}</p>
     </div>
     <button class="btn outline pr-del" data-act="del" data-k="${key}">حذف</button>
   </div>`;

@@ -8,7 +8,8 @@ import { chev, icon, bar } from '../core/ui';
 import { str, whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
-import { downloaded, mb } from './downloads';
+import { downloaded, downloading } from './downloads';
+import { sizeText } from './size';
 
 function surahRows(): ReturnType<typeof html> {
   return html`${quran().surahs.map((s) =>
@@ -29,6 +30,8 @@ function playerCard(): ReturnType<typeof html> {
   const r = reciterAt(curReciter()) ?? reciterAt(0);
   const name = str(s?.name);
   const size = downloaded(curKey());
+  // a download under way keeps showing its percentage through any render
+  const pct = size ? null : downloading(curKey());
   return html`<div class="card ls-player">
     <div class="ls-cover">
       ${icon('book')}
@@ -55,7 +58,11 @@ function playerCard(): ReturnType<typeof html> {
     </div>
     <div class="btns">
       <button class="btn outline" id="dl-btn" data-act="dl">
-        ${icon('download')}<span>${size ? `محفوظة ${mb(size)} م.ب` : 'تحميل السورة'}</span>
+        ${
+          pct !== null
+            ? `بيحمّل ${pct}%`
+            : html`${icon('download')}<span>${size ? `محفوظة ${sizeText(size)}` : 'تحميل السورة'}</span>`
+        }
       </button>
       <button class="btn outline" data-act="share" data-text="سورة ${name}">
         ${icon('share')}<span>مشاركة</span>
