@@ -67,19 +67,23 @@ test('the evening switch only flips its flag; the adhan switch reaches the alert
   expect([log.cancels.length, log.held]).toEqual([2, {}]);
 });
 
-test('downloaded surahs in stored order, in whole megabytes, each with its delete', async ({ page }) => {
+test('downloaded surahs in stored order, in megabytes or kilobytes, each with its delete', async ({
+  page,
+}) => {
   await open(page, {
     hash: '#settings',
     state: { downloads: { '0:18': 5_500_000, '1:36': 800_000, '2:1': 400_000, '9:999': 'x' } },
+    // a copy under a key that names nothing, as a damaged record might list it
+    copies: { '0:18': 5_500_000, '1:36': 800_000, '2:1': 400_000, '9:999': 2_000_000 },
   });
   const rows = page.locator('.lrow');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('سورة الكهف');
   await expect(rows.nth(0)).toContainText('مشاري راشد العفاسي · 5 م.ب');
   await expect(rows.nth(1)).toContainText('سورة يس');
-  await expect(rows.nth(1)).toContainText('عبد الباسط عبد الصمد · 1 م.ب');
-  await expect(rows.nth(2)).toContainText('محمود خليل الحصري · 0 م.ب');
-  await expect(rows.nth(3)).toContainText(' · 0 م.ب'); // names nothing: empty names, no failure
+  await expect(rows.nth(1)).toContainText('عبد الباسط عبد الصمد · 781 ك.ب');
+  await expect(rows.nth(2)).toContainText('محمود خليل الحصري · 391 ك.ب');
+  await expect(rows.nth(3)).toContainText(' · 2 م.ب'); // names nothing: empty names, no failure
   await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'حذف' }).first()).toHaveAttribute('data-act', 'del');
   await expect(page.getByRole('button', { name: 'حذف' }).nth(1)).toHaveAttribute('data-k', '1:36');
