@@ -54,6 +54,10 @@ describe('the offline copy list in the built worker', () => {
     const sw = `const VERSION = 'abc';\nconst FILES = ["./","app.js","data/quran.js"];\nconst CACHE = 'x';`;
     expect(workerFiles(sw)).toEqual(['index.html', 'app.js', 'data/quran.js']);
   });
+  it('reads a list of paths with their hashes, the page once', () => {
+    const sw = `const FILES = {\n "./": "aa",\n "app.js": "bb",\n "index.html": "aa"\n};\nconst CACHE = 'x';`;
+    expect(workerFiles(sw)).toEqual(['index.html', 'app.js']);
+  });
   it.each([[''], ['const FILES = __FILES__;'], ['const FILES = [oops];']])('nothing from %j', (sw) =>
     expect(workerFiles(sw)).toEqual([]),
   );

@@ -5,11 +5,11 @@
 // the app's own origin, where `npm start` serves the local recitation stand-in).
 
 import { build, transform } from 'esbuild';
-import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWorker } from './offline-files.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -142,28 +142,6 @@ async function bundle() {
   });
 }
 
-/** The offline worker's cache name follows the built files, so a new build replaces the cache. */
-async function worker() {
-  const sw = join(root, 'core', 'sw.js');
-  if (!existsSync(sw)) return;
-  const files = [];
-  const walk = async (dir) => {
-    for (const e of await readdir(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) await walk(p);
-      else if (e.name !== 'sw.js' && e.name !== 'NOTICE') files.push(relative(out, p));
-    }
-  };
-  await walk(out);
-  files.sort();
-  const hash = createHash('sha256');
-  for (const f of files) hash.update(f).update(await readFile(join(out, f)));
-  const text = (await readFile(sw, 'utf8'))
-    .replace('__VERSION__', hash.digest('hex').slice(0, 12))
-    .replace('__FILES__', JSON.stringify(['./', ...files]));
-  await writeFile(join(out, 'sw.js'), text);
-}
-
 const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
@@ -172,5 +150,6 @@ await copyPublic();
 await audioRoot();
 const fontCss = await fonts();
 await Promise.all([bundle(), styles(fontCss), page()]);
-await worker();
+// last: the worker lists every file the steps above wrote
+await writeWorker(out, join(root, 'core', 'sw.js'));
 if (!process.env.QUIET) console.log(`built dist/ in ${Date.now() - t0} ms (AUDIO_ROOT ${AUDIO_ROOT})`);
