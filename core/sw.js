@@ -3,9 +3,9 @@
 //
 // A build is installed only when every file fetched matches its hash: a file missing, changed, or
 // of another build published meanwhile fails the install, and the build before keeps serving.
-// Each window is served by the worker that served its page, so a page never runs with another
-// build's code or data; a new build takes over at the next start (at once when no window of the
-// old one is open). Recitations are never cached here; they live in the app's object store.
+// A new build waits while a window of the one before is open, so that window goes on running its
+// own build's code and data; it takes over at the next start, or at once when no such window is
+// open. Recitations are never cached here; they live in the app's object store.
 
 const VERSION = '__VERSION__';
 const FILES = __FILES__;
