@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { writeWorker } from '../scripts/offline-files.mjs';
+// @ts-expect-error plain JavaScript module without types
+import { TYPES } from '../scripts/serve.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,17 +54,6 @@ export async function cacheOf(dir: string): Promise<string> {
   const m = /const VERSION = '([0-9a-f]+)'/.exec(await readFile(join(dir, 'sw.js'), 'utf8'));
   return `lumar-${m?.[1]}`;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.webmanifest': 'application/manifest+json',
-};
 
 export interface Site {
   base: string;

@@ -3,12 +3,13 @@
 // and from settings, a store that refuses, the full reset, and the start-up check of record and store.
 
 import { test, expect, open, stored, storedCopies } from './fixtures';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 // @ts-expect-error plain JavaScript module without types
 import { secondsOf } from '../scripts/audio-standin.mjs';
 
-const mode = (context: BrowserContext, baseURL: string | undefined, value: string) =>
-  context.addCookies([{ name: 'audio-mode', value, url: baseURL! }]);
+/** How the recitation stand-in answers this test's browser context from now on. */
+const mode = (page: Page, value: string) =>
+  page.context().addCookies([{ name: 'audio-mode', value, url: test.info().project.use.baseURL! }]);
 
 /** Every text the download control shows, and every toast, from the page's start on. */
 async function watchPage(page: Page): Promise<void> {
@@ -40,9 +41,8 @@ const SIZE = String.raw`\d+ ك\.ب`;
 test('a download climbs through its percentage, is kept, and plays with no connection to its end', async ({
   page,
   context,
-  baseURL,
 }) => {
-  await mode(context, baseURL, 'slow');
+  await mode(page, 'slow');
   await watchPage(page);
   await open(page, { hash: '#listen', state: { surah: 18 } });
   await expect(dlBtn(page)).toHaveText('تحميل السورة');
@@ -68,7 +68,7 @@ test('a download climbs through its percentage, is kept, and plays with no conne
   expect(await storedCopies(page)).toEqual({ '0:18': size });
 
   // the recitation server gone and the phone offline: the copy plays from the store, to its end
-  await mode(context, baseURL, 'down');
+  await mode(page, 'down');
   await page.reload();
   await context.setOffline(true);
   await page.locator('#pl-btn').click();
@@ -91,8 +91,8 @@ test.describe('a broken answer keeps nothing: the toast, and the button as it wa
     ['html', 'التحميل فشل (مش ملف صوت)'],
     ['soft404', 'التحميل فشل (مش ملف صوت)'],
   ] as const) {
-    test(how, async ({ page, context, baseURL }) => {
-      await mode(context, baseURL, how);
+    test(how, async ({ page }) => {
+      await mode(page, how);
       await watchPage(page);
       await open(page, { hash: '#listen', state: { surah: 36 } });
       await dlBtn(page).click();
@@ -108,12 +108,8 @@ test.describe('a broken answer keeps nothing: the toast, and the button as it wa
   }
 });
 
-test('no stated length shows no percentage; a length smaller than the body passes 100', async ({
-  page,
-  context,
-  baseURL,
-}) => {
-  await mode(context, baseURL, 'nolength');
+test('no stated length shows no percentage; a length smaller than the body passes 100', async ({ page }) => {
+  await mode(page, 'nolength');
   await watchPage(page);
   await open(page, { hash: '#listen', state: { surah: 2 } });
   await dlBtn(page).click();
@@ -121,7 +117,7 @@ test('no stated length shows no percentage; a length smaller than the body passe
   expect((await labels(page)).filter((t) => t.startsWith('بيحمّل'))).toEqual([]);
   expect((await stored(page))?.downloads?.['0:2']).toBeGreaterThan(50_000);
 
-  await mode(context, baseURL, 'short');
+  await mode(page, 'short');
   await page.getByRole('button', { name: 'محمود خليل الحصري' }).click();
   await dlBtn(page).click();
   await expect(page.getByText(/^اتحفظت ·/)).toHaveCount(2);
@@ -161,10 +157,8 @@ test('audio of another type is judged by the platform decoder', async ({ page })
 
 test('one download per recitation: tapped twice, kept once; deleted, nothing comes back', async ({
   page,
-  context,
-  baseURL,
 }) => {
-  await mode(context, baseURL, 'slow');
+  await mode(page, 'slow');
   await watchPage(page);
   let fetched = 0;
   page.on('request', (r) => void (r.url().includes('/audio/') && fetched++));
@@ -227,11 +221,7 @@ test('settings lists downloads in megabytes, and under one in kilobytes; its "ح
   expect(await storedCopies(page)).toEqual({ '0:18': 5_500_000, '2:114': 400_000 });
 });
 
-test('the full reset deletes every stored copy, and one running is stopped', async ({
-  page,
-  context,
-  baseURL,
-}) => {
+test('the full reset deletes every stored copy, and one running is stopped', async ({ page }) => {
   await watchPage(page);
   await open(page, { hash: '#listen', state: { surah: 103, points: 40 } });
   await dlBtn(page).click();
@@ -241,7 +231,7 @@ test('the full reset deletes every stored copy, and one running is stopped', asy
   await expect(dlBtn(page)).toHaveText(new RegExp(`محفوظة ${SIZE}`));
   expect(Object.keys(await storedCopies(page)).sort()).toEqual(['0:103', '2:103']);
   // a third under way when the reset comes
-  await mode(context, baseURL, 'slow');
+  await mode(page, 'slow');
   await page.getByRole('button', { name: 'عبد الباسط عبد الصمد' }).click();
   await dlBtn(page).click();
   await expect(dlBtn(page)).toHaveText(/بيحمّل \d+%/);
