@@ -43,7 +43,9 @@ const watched = new WeakSet<ServiceWorkerRegistration>();
 
 async function register(sw: ServiceWorkerContainer): Promise<void> {
   try {
-    const reg = await sw.register('sw.js');
+    const reg: ServiceWorkerRegistration | undefined = await sw.register('sw.js');
+    // a page whose workers are blocked gets no registration
+    if (!reg || typeof reg !== 'object') return;
     if (!watched.has(reg)) {
       watched.add(reg);
       retryOnFailure(reg, sw);
