@@ -1,29 +1,21 @@
 // The full reset of the state record, from the settings screen.
 
 import { ask } from './platform';
-import { S, defaults, forget, replaceState, save, type AppState } from './state';
-import { render } from './shell';
+import { S, defaults, forget, replaceState, type StoredRecord } from './state';
+import { noChange } from './shell';
 
 /** Work that a reset brings along beyond the record (the stored recitations), given the record before it. */
-const alsoOnReset: ((before: AppState) => void)[] = [];
+const alsoOnReset: ((before: StoredRecord) => void)[] = [];
 
-export function onReset(fn: (before: AppState) => void): void {
+export function onReset(fn: (before: StoredRecord) => void): void {
   alsoOnReset.push(fn);
 }
 
-/** Back to the defaults after a yes; what else the app keeps on the phone goes with it. */
+/** Back to the defaults after a yes (the shell then saves them); what else the app keeps on the phone goes with them. */
 export function reset(): void {
-  if (!ask('تأكيد إعادة ضبط كل البيانات؟')) return;
+  if (!ask('تأكيد إعادة ضبط كل البيانات؟')) return noChange();
   const before = S;
-  forget();
   replaceState(defaults());
-  for (const fn of alsoOnReset) {
-    try {
-      fn(before);
-    } catch {
-      // the record's reset stands on its own
-    }
-  }
-  save();
-  render();
+  forget();
+  for (const fn of alsoOnReset) fn(before);
 }

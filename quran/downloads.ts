@@ -3,8 +3,10 @@
 // record of sizes in `downloads`, reconciled with the object store at start-up; and the removal of
 // every copy with the full reset.
 
-import { S, save, type AppState } from '../core/state';
-import { render, toast, type Action } from '../core/shell';
+import type { StoredRecord } from '../core/state';
+import { get, setDownload } from '../core/record';
+import { commit, noChange, render, toast, type Action } from '../core/shell';
+import { report } from '../core/report';
 import { ask } from '../core/platform';
 import { rec } from '../core/safe';
 import { curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
@@ -31,24 +33,12 @@ const touched = new Set<string>();
 
 /** The size recorded for a key, 0 when none (or when the record is damaged). */
 export function downloaded(key: string): number {
-  const v = rec(S.downloads)[key];
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
+  return Object.hasOwn(get('downloads'), key) ? get('downloads')[key]! : 0;
 }
 
 /** The percentage a download of this key under way last showed; null when none runs or none is known. */
 export function downloading(key: string): number | null {
   return running.get(key)?.pct ?? null;
-}
-
-/** `downloads` as a map we may write to; a damaged value is replaced by an empty map. */
-function downloadsMap(): Record<string, number> {
-  if (rec(S.downloads) !== S.downloads) S.downloads = {};
-  return S.downloads;
-}
-
-function forget(key: string): void {
-  const d = rec(S.downloads);
-  if (key in d) delete d[key];
 }
 
 /** The listen screen's label while a download runs, when the control is on screen. */
@@ -67,6 +57,9 @@ async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: 
   }
   return { ok: true, data };
 }
+
+/** Draws the screen afresh (the download control back as it was), with nothing changed in the record. */
+const redraw = () => commit('download', () => undefined);
 
 async function download(key: string, url: string, name: string): Promise<void> {
   const job: Job = { stop: new AbortController(), pct: null };
@@ -89,7 +82,7 @@ async function download(key: string, url: string, name: string): Promise<void> {
   if (stopped()) return end();
   if (!kept.ok) {
     end();
-    render();
+    redraw();
     toast(`التحميل فشل (${kept.reason || 'الشبكة'})`);
     return;
   }
@@ -102,13 +95,11 @@ async function download(key: string, url: string, name: string): Promise<void> {
   }
   if (!put) {
     // nothing was kept: list nothing, and say so
-    render();
+    redraw();
     toast(NOT_KEPT);
     return;
   }
-  downloadsMap()[key] = kept.data.size;
-  save();
-  render();
+  commit('download', () => setDownload(key, kept.data.size));
   toast(`اتحفظت · ${sizeText(kept.data.size)} وتشتغل أوفلاين`);
 }
 
@@ -120,18 +111,16 @@ async function remove(key: string, tell: boolean): Promise<void> {
     toast(NOT_DELETED);
     return;
   }
-  forget(key);
-  save();
-  render();
+  commit('deletion', () => setDownload(key, null));
   if (tell) toast('اتحذفت');
 }
 
 /** Downloads the current recitation, or deletes its stored copy after asking. */
 export const dl: Action = () => {
+  noChange();
   const k = curKey();
   if (downloaded(k) !== 0) {
-    if (!ask('تحذف السورة المحفوظة؟')) return;
-    void remove(k, true);
+    if (ask('تحذف السورة المحفوظة؟')) remove(k, true).catch((e) => report('deletion', e));
     return;
   }
   const name = surahName(curSurah());
@@ -139,12 +128,13 @@ export const dl: Action = () => {
     toast(`بيحمّل سورة ${name}…`);
     return;
   }
-  void download(k, surahUrl(curReciter(), curSurah()), name);
+  download(k, surahUrl(curReciter(), curSurah()), name).catch((e) => report('download', e));
 };
 
 /** The settings list's "حذف": deletes without asking, and says something only when it failed. */
 export const del: Action = (ctl) => {
-  void remove(ctl.dataset.k ?? '', false);
+  noChange();
+  remove(ctl.dataset.k ?? '', false).catch((e) => report('deletion', e));
 };
 
 /** True for a key in the form this app writes that names a reciter and a surah of the catalogue. */
@@ -159,50 +149,49 @@ function ownKey(k: string): boolean {
 /**
  * At start-up: lists again a stored copy that `downloads` lacks (left by a reset or an older
  * version) and drops an entry whose copy is gone, each with the stored size. A store that cannot be
- * read changes nothing. The record is saved with the next change the user makes.
+ * read changes nothing. Nothing is saved here: opening the app writes no record, and the next change
+ * the user makes saves this one with it.
  */
 export async function reconcile(): Promise<void> {
   touched.clear();
   const copies = await storeSizes();
   if (!copies) return;
-  const listed = rec(S.downloads);
-  const next: [string, unknown][] = [];
+  const listed = get('downloads');
   let changed = false;
   for (const [k, v] of Object.entries(listed)) {
-    const size = copies.get(k);
-    if (touched.has(k) || size === v) next.push([k, v]);
-    else if (size !== undefined) next.push([k, size]);
-    changed ||= !touched.has(k) && size !== v;
-  }
-  for (const [k, size] of copies) {
-    if (Object.prototype.hasOwnProperty.call(listed, k) || touched.has(k) || !ownKey(k)) continue;
-    next.push([k, size]);
+    if (touched.has(k) || copies.get(k) === v) continue;
+    setDownload(k, copies.get(k) ?? null);
     changed = true;
   }
-  if (!changed) return;
-  S.downloads = Object.fromEntries(next) as Record<string, number>;
-  render();
+  for (const [k, size] of copies) {
+    if (Object.hasOwn(listed, k) || touched.has(k) || !ownKey(k)) continue;
+    setDownload(k, size);
+    changed = true;
+  }
+  if (changed) render();
 }
 
 /**
- * With the full reset: stops every download under way and deletes every stored copy. The copies
- * stay listed until the store has confirmed their deletion, so a store that refuses leaves them
- * listed, and deletable, and says so.
+ * With the full reset (inside its action): stops every download under way and deletes every stored
+ * copy. The copies stay listed until the store has confirmed their deletion, so a store that
+ * refuses leaves them listed, and deletable, and says so.
  */
-export function dropCopies(before: AppState): void {
+export function dropCopies(before: StoredRecord): void {
   for (const job of running.values()) job.stop.abort();
-  const listed = { ...rec(before.downloads) };
-  const carried = Object.keys(listed).length > 0;
-  if (carried) S.downloads = { ...listed } as Record<string, number>;
-  void storeClear().then((ok) => {
-    if (!ok) {
-      if (carried) toast(NONE_DELETED);
-      return;
-    }
-    if (!carried) return;
-    const d = rec(S.downloads);
-    for (const k of Object.keys(listed)) if (d[k] === listed[k]) delete d[k];
-    save();
-    render();
-  });
+  const listed = Object.entries(rec(before.downloads)).filter(
+    (e): e is [string, number] => typeof e[1] === 'number' && Number.isFinite(e[1]) && e[1] > 0,
+  );
+  for (const [k, size] of listed) setDownload(k, size);
+  storeClear()
+    .then((ok) => {
+      if (!ok) {
+        if (listed.length) toast(NONE_DELETED);
+        return;
+      }
+      if (!listed.length) return;
+      commit('reset', () => {
+        for (const [k, size] of listed) if (get('downloads')[k] === size) setDownload(k, null);
+      });
+    })
+    .catch((e) => report('reset', e));
 }

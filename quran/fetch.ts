@@ -2,7 +2,7 @@
 
 import type { Body } from './verify';
 
-export type Fetched = { ok: true; body: Body } | { ok: false; reason: string };
+type Fetched = { ok: true; body: Body } | { ok: false; reason: string };
 
 /** The stated length of a response, or 0 when none is stated (absent or not a number). */
 export function statedLength(header: string | null): number {

@@ -4,7 +4,6 @@
 // itself, the browser sees a new build whenever one is published.
 
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
@@ -41,10 +40,12 @@ export async function buildFiles(out) {
 
 /** Writes `out`/sw.js from the worker's source, with this build's version and file list. */
 export async function writeWorker(out, source) {
-  if (!existsSync(source)) return;
+  const template = await readFile(source, 'utf8').catch((e) => {
+    throw new Error(`build: the offline worker ${source} is missing or unreadable (${e.code ?? e.message})`);
+  });
   const files = await buildFiles(out);
   const version = sha256(JSON.stringify(files)).slice(0, 12);
-  const text = (await readFile(source, 'utf8'))
+  const text = template
     .replace('__VERSION__', () => version)
     .replace('__FILES__', () => JSON.stringify(files, null, 1));
   await writeFile(join(out, WORKER), text);
