@@ -16,6 +16,11 @@ try {
   console.log(`Browser tests on ${found.source} Chromium ${version} (${found.path})`);
 } catch (e) {
   const { reason, fix } = launchFailure(e instanceof Error ? e.message : e);
-  console.error(`The browser at ${found.path} (${found.source}) cannot start: ${reason}. To fix: ${fix}.`);
+  // a first unpacking cut short leaves a broken copy behind, which is used from then on
+  const again =
+    found.source === 'bundled' && !reason.includes('library')
+      ? `delete ${found.path} so that it is unpacked again, or ${fix}`
+      : fix;
+  console.error(`The browser at ${found.path} (${found.source}) cannot start: ${reason}. To fix: ${again}.`);
   process.exit(1);
 }

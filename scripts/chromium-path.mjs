@@ -33,7 +33,8 @@ function bundled() {
   }
   try {
     const script =
-      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
+      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))" +
+      ".catch((e) => { process.stderr.write(String(e?.message ?? e).split('\\n')[0]); process.exit(1); })";
     const path = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
