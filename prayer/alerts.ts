@@ -5,7 +5,9 @@ import { S, save, type City } from '../core/state';
 import { bool, num, rec } from '../core/safe';
 import { render, toast, type Action } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
-import { PRAYERS, addDays, cairoDate, chosenCity, noonOffset, timesOn, type CairoDate } from './times';
+import { addDays, cairoDate, instantOf } from '../core/time';
+import { chosenCity } from './city';
+import { PRAYERS, timesOn } from './times';
 
 export const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
@@ -40,11 +42,6 @@ export function leadMinutes(): number {
   return v > 0 ? Math.min(1440, Math.round(v)) : 0;
 }
 
-/** The instant at which the Cairo clock of `date` shows hh:mm:00. */
-function wallInstant(date: CairoDate, hour: number, minute: number): number {
-  return Date.UTC(date.y, date.m - 1, date.d, hour, minute) - noonOffset(date.y, date.m, date.d) * 3_600_000;
-}
-
 /**
  * The alerts of today and the four following Cairo dates, at the minute each time is shown,
  * Fajr `leadMin` earlier; one closer than two minutes from `now` is skipped and takes no id.
@@ -59,8 +56,9 @@ export function adhanList(now: number, city: City, leadMin: number): AlertRecord
       const h = times[p.k];
       if (h === undefined) continue;
       const lead = p.k === 'fajr' ? leadMin : 0;
-      // minute 60 carries into the next hour through Date.UTC, as the shown time does
-      const at = wallInstant(date, Math.floor(h), Math.round((h - Math.floor(h)) * 60)) - lead * MINUTE_MS;
+      // the minute the time is shown at, counted from the date's midnight in whole minutes
+      const shownMin = Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
+      const at = instantOf(date, 0) + (shownMin - lead) * MINUTE_MS;
       if (at <= now + SKIP_MS) continue;
       const said = lead ? `قبل الأذان بـ${lead} دقيقة` : `حان وقت ${p.name}`;
       out.push({

@@ -4,7 +4,8 @@
 import { html, raw, type Markup } from '../core/html';
 import { icon } from '../core/ui';
 import { toast, type Action } from '../core/shell';
-import { KAABA, chosenCity, qiblaBearing } from './times';
+import { KAABA, qiblaBearing } from './bearing';
+import { chosenCity } from './city';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';
 
 /** The dial's drawing space is 250 units square, centred on (125, 125), rim at 125. */
@@ -52,10 +53,11 @@ function dial(bearing: number): Markup {
 }
 
 export function qiblaScreen(): Markup {
-  const b = qiblaBearing();
+  const city = chosenCity();
+  const b = qiblaBearing(city);
   const shown = Math.round(b);
   return html`<h1 class="title">اتجاه القبلة</h1>
-    <p class="sub">${chosenCity().name} · ${deg(shown)} من الشمال</p>
+    <p class="sub">${city.name} · ${deg(shown)} من الشمال</p>
     ${dial(b)}
     <section class="card">
       <h2>وجّه الموبايل ناحية القبلة</h2>
@@ -83,7 +85,7 @@ export function onOrient(r: OrientReading): void {
   if (h === null) return;
   const needle = document.getElementById('needle');
   if (!needle) return;
-  const turn = (((qiblaBearing() - h) % 360) + 360) % 360;
+  const turn = (((qiblaBearing(chosenCity()) - h) % 360) + 360) % 360;
   needle.setAttribute('transform', rotation(turn));
 }
 

@@ -8,17 +8,18 @@ import { html, type Markup } from '../core/html';
 import { chev, icon, switchCtl } from '../core/ui';
 import { setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
+import type { City } from '../core/state';
 import {
   PRAYERS,
-  chosenCity,
+  calcTimes,
   countdown,
   currentPrayerKey,
   nextPrayer,
-  qiblaBearing,
   timeStr,
-  todayTimes,
   type NextPrayerInfo,
 } from './times';
+import { qiblaBearing } from './bearing';
+import { chosenCity } from './city';
 import { leadMinutes } from './alerts';
 import { deg } from './qibla';
 
@@ -44,9 +45,9 @@ function nextCard(next: NextPrayerInfo | null): Markup {
   </section>`;
 }
 
-function timesCard(): Markup {
-  const times = todayTimes();
-  const cur = currentPrayerKey();
+function timesCard(now: number, city: City): Markup {
+  const times = calcTimes(now, city);
+  const cur = currentPrayerKey(now, city);
   const rows = PRAYERS.map((p) => {
     const h = times[p.k];
     const text = h === undefined ? '—' : timeStr(h);
@@ -87,12 +88,13 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
 
 export function prayerScreen(): Markup {
   const now = Date.now();
-  const next = nextPrayer();
+  const city = chosenCity();
+  const next = nextPrayer(now, city);
   const after = whole(cat('after-prayer')?.count, 0);
-  return html`<h1 class="title">مواقيت الصلاة - ${chosenCity().name}</h1>
+  return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
-    ${nextCard(next)} ${timesCard()} ${alertCard()}
-    ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing()))} من الشمال`)}
+    ${nextCard(next)} ${timesCard(now, city)} ${alertCard()}
+    ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${after} ذكر من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
@@ -102,7 +104,7 @@ export const countdownHook: Hook = (main) => {
   setTick(
     setInterval(() => {
       const line = main.querySelector('#countdown');
-      if (line) line.textContent = leftText(nextPrayer());
+      if (line) line.textContent = leftText(nextPrayer(Date.now(), chosenCity()));
     }, TICK_MS),
   );
 };

@@ -7,7 +7,7 @@ import { html, type Markup } from '../core/html';
 import { switchCtl } from '../core/ui';
 import { render, type Action } from '../core/shell';
 import { adhkarSet, cities, quran } from '../core/content';
-import { chosenCity } from './times';
+import { chosenCity } from './city';
 import { leadMinutes } from './alerts';
 import { deg } from './qibla';
 

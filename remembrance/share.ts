@@ -10,6 +10,7 @@ import { planSync } from '../core/plan';
 import { plugin } from '../core/bridge';
 import { count, rec } from '../core/safe';
 import { nextPrayer, timeStr } from '../prayer/times';
+import { chosenCity } from '../prayer/city';
 import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
 
 export const PICTURE = { w: 1080, h: 1350 } as const;
@@ -154,7 +155,7 @@ export const share: Action = (ctl, ev) => {
 
 /** The widget's four display texts, from the next prayer and `S` as they are now. */
 export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
-  const next = nextPrayer();
+  const next = nextPrayer(Date.now(), chosenCity());
   const at = next ? next.at / 60 : NaN;
   return {
     prayer: next?.name || 'الصلاة القادمة',

@@ -10,6 +10,7 @@ import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promi
 import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { clockDefines } from './gen-clock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -139,6 +140,8 @@ async function bundle() {
     target: ['es2020', 'chrome80'],
     legalComments: 'none',
     logLevel: 'warning',
+    // Cairo's offsets and the Umm al-Qura months, read from this machine's zone data
+    define: clockDefines(),
   });
 }
 
