@@ -128,7 +128,14 @@ export function probe() {
     if (!tap || tap.handled !== null) return;
     if ((ev.type === 'click' && B.mode !== 'act') || (ev.type === 'change' && B.mode !== 'choice')) return;
     if (location.hash !== tap.hash) {
+      // its render comes with the route-change event; should none come, the tap ends here
       tap.navigates = true;
+      const at = performance.now();
+      setTimeout(() => {
+        if (tap.handled !== null) return;
+        tap.handled = at;
+        finish(tap);
+      }, 200);
       return;
     }
     tap.handled = performance.now();
