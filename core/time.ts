@@ -205,8 +205,3 @@ export function fmtShort(key: string): string {
 export function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
-
-/** A computed number as display text: Latin digits, nothing converted. */
-export function ar(v: number | string): string {
-  return String(v);
-}

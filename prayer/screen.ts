@@ -1,11 +1,10 @@
 // The prayer screen: the day's times for the chosen city, the next prayer with its live countdown,
 // the alert switch, and the ways to the qibla and the after-prayer remembrances.
 
-import { S } from '../core/state';
-import { bool, rec, whole } from '../core/safe';
+import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, icon, switchCtl } from '../core/ui';
+import { chev, deg, icon, switchCtl } from '../core/ui';
 import { setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
 import type { City } from '../core/state';
@@ -20,8 +19,6 @@ import {
 } from './times';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
-import { leadMinutes } from './alerts';
-import { deg } from './qibla';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -62,13 +59,13 @@ function timesCard(now: number, city: City): Markup {
 }
 
 function alertCard(): Markup {
-  const on = bool(rec(S.notif).adhan);
+  const { adhan: on, adhanMin } = get('notif');
   return html`<section class="card">
     <div class="row">
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
+        <p class="small muted">${adhanMin} دقايق قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
     </div>
@@ -90,7 +87,7 @@ export function prayerScreen(): Markup {
   const now = Date.now();
   const city = chosenCity();
   const next = nextPrayer(now, city);
-  const after = whole(cat('after-prayer')?.count, 0);
+  const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
     ${nextCard(next)} ${timesCard(now, city)} ${alertCard()}
