@@ -119,6 +119,29 @@ export function surahText(n: number): string[] {
   return list<string>(list<unknown>(global('QURAN_TEXT'))[n - 1]);
 }
 
+/** A verse of «آية اليوم»: surah, verse and the reader's text of it. */
+export interface DailyVerse {
+  s: number;
+  v: number;
+  t: string;
+}
+
+/** The verses the days take in turn; entries of the wrong shape are left out. */
+export function dailyVerses(): DailyVerse[] {
+  return list<unknown>(global('DAILY_VERSES')).filter((e): e is DailyVerse => {
+    const o = obj(e);
+    return (
+      !!o &&
+      Number.isInteger(o.s) &&
+      Number.isInteger(o.v) &&
+      (o.s as number) >= 1 &&
+      (o.s as number) <= 114 &&
+      (o.v as number) >= 1 &&
+      typeof o.t === 'string'
+    );
+  });
+}
+
 export function cities(): City[] {
   return list<City>(global('CITIES'));
 }

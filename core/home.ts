@@ -7,8 +7,9 @@ import type { Action } from './shell';
 import { render } from './shell';
 import { S, save } from './state';
 import { cairoParts, dayIndex, ar } from './time';
-import { cat, duas, quran, type AdhkarItem, type Dua } from './content';
-import { planSync, progPct, type PlanStatus } from './plan';
+import { cat, dailyVerses, duas, quran, type AdhkarItem, type DailyVerse, type Dua } from './content';
+import { planSync, progPct, TASBIH_TASK, type PlanStatus } from './plan';
+import { counted, nounFor } from './words';
 import { count, doneMap, num, rec, str, whole } from './safe';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
@@ -48,6 +49,18 @@ export function pickDaily(id: string, offset = 0): AdhkarItem | undefined {
   const items: unknown = cat(id)?.items;
   if (!Array.isArray(items) || items.length === 0) return undefined;
   return items[mod(dayIndex() + offset, items.length)] as AdhkarItem | undefined;
+}
+
+/** Whole days since 1970-01-01 of today's Cairo date: steps at Cairo's midnight. */
+function cairoDayNumber(): number {
+  const p = cairoParts(Date.now());
+  return Math.floor(Date.UTC(+p.year, +p.month - 1, +p.day) / 86_400_000);
+}
+
+/** The verse of the day, taken in turn from the list by the Cairo day; undefined when none are loaded. */
+export function dailyVerse(): DailyVerse | undefined {
+  const list = dailyVerses();
+  return list.length ? list[mod(cairoDayNumber(), list.length)] : undefined;
 }
 
 /** The supplication of the day, or undefined when none are loaded. */
@@ -107,9 +120,9 @@ function dailyCard(n: number): Markup {
       </button>
       <a class="grow" href="#read/${n}" data-go="#read/${n}">
         <span class="bold line">سورة اليوم · ${name}</span>
-        <span class="small muted line">${str(s?.type)} · ${whole(s?.ayahs, 0)} آية</span>
+        <span class="small muted line">${str(s?.type)} · ${counted(whole(s?.ayahs, 0), 'ayah')}</span>
       </a>
-      <a href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
+      <a class="go" href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
         >${icon('back', 'chev flip')}</a
       >
     </div>
@@ -136,11 +149,11 @@ function streakCard(streak: number): Markup {
   const on = Math.min(streak, 7);
   const dots = Array.from({ length: 7 }, (_, i) => html`<i class="dot${i < on ? ' on' : ''}"></i>`);
   return html`<section class="card">
-    ${head('flame', 'وردك اليومي', `${ar(streak)} يوم`)}
+    ${head('flame', 'وردك اليومي', counted(streak, 'day'))}
     <div class="row">
       <span class="big">${ar(streak)}</span>
       <span class="grow">
-        <span class="bold line">يوم متواصل</span>
+        <span class="bold line">${nounFor(streak, 'streakDay')}</span>
         <span class="small muted line">كمّل وردك عشان متكسرش السلسلة</span>
       </span>
     </div>
@@ -163,18 +176,28 @@ function planCard(st: PlanStatus, n: number): Markup {
     ${head('flame', 'خطة ورد اليوم', `مكتمل ${ar(done)} من 3`)}
     ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${ar(st.adhkarDone)} من ${ar(st.adhkarTotal)}`)}
-    ${task(st.tasbih, '#tasbih', 'تسبيح ١٠٠', `${ar(count(st.tasbihCount))} من ١٠٠`)}
+    ${task(
+      st.tasbih,
+      '#tasbih',
+      `تسبيح ${ar(TASBIH_TASK)}`,
+      `${ar(count(st.tasbihCount))} من ${ar(TASBIH_TASK)}`,
+    )}
     <button class="btn block" data-act="shareprogress">${icon('share')}شارك تقدمك</button>
   </section>`;
 }
 
 function verseCard(): Markup {
-  const items: unknown = cat('sleep')?.items;
-  const text = str(Array.isArray(items) ? rec(items[1]).text : '');
-  return html`<section class="card gold">
-    ${head('book', 'آية اليوم', 'سورة البقرة ٢٥٥')}
-    <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}</div>
+  const verse = dailyVerse();
+  if (!verse) return html``;
+  const name = str(quran().surahs[verse.s - 1]?.name);
+  const where = `سورة ${name} · آية ${ar(verse.v)}`;
+  const go = `#read/${verse.s}/${verse.v}`;
+  return html`<section class="card gold verse">
+    <a class="verse-go" href="${go}" data-go="${go}">
+      ${head('book', 'آية اليوم', where)}
+      <p class="quran text">${verse.t}</p>
+    </a>
+    <div class="row acts">${textActs(`${verse.t}\n${where}`)}</div>
   </section>`;
 }
 
@@ -195,7 +218,7 @@ function morningCard(done: number, total: number): Markup {
       <span class="badge lg">${icon('sunrise')}</span>
       <span class="grow">
         <span class="bold line">أذكار الصباح</span>
-        <span class="small muted line">${ar(total)} ذكر · اكتمل ${ar(done)} من ${ar(total)}</span>
+        <span class="small muted line">${counted(total, 'dhikr')} · اكتمل ${ar(done)} من ${ar(total)}</span>
       </span>
       ${chev()}
     </span>
@@ -228,7 +251,7 @@ function totals(points: number, tasbih: number, target: number): Markup {
     <section class="card total">
       <span class="tag">${icon('star')}نقاطك</span>
       <span class="big">${ar(points)}</span>
-      <span class="small muted">نقطة</span>
+      <span class="small muted">${nounFor(points, 'point')}</span>
     </section>
     <section class="card total">
       <span class="tag">${icon('beads')}سبحتك</span>

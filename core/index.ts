@@ -2,5 +2,6 @@
 
 import type { Subsystem } from './app';
 import { reset } from './reset';
+import { watchScheme } from './theme';
 
-export const core: Subsystem = { acts: { reset } };
+export const core: Subsystem = { acts: { reset }, init: watchScheme };

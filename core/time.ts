@@ -1,5 +1,8 @@
 // The app's clock: every day and time is Egypt's, whatever zone the phone is set to.
 // Each formatter is built once; constructing Intl.DateTimeFormat costs far more than formatting.
+// Dates ask for Latin digits, and any Arabic-Indic ones an older formatter still gives are rewritten.
+
+import { latinDigits } from './words';
 
 export const TZ = 'Africa/Cairo';
 
@@ -68,7 +71,7 @@ const longFmt = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
 /** "الأربعاء، 15 يناير 2025": weekday, the Arabic comma, then day, month and year. */
 export function fmtG(at: Date | number): string {
   try {
-    return longFmt.format(at);
+    return latinDigits(longFmt.format(at));
   } catch {
     return '';
   }
@@ -97,7 +100,7 @@ export function fmtH(at: Date | number): string {
       else if (p.type === 'year') year = p.value;
     }
     if (!day || !month || !year) return '';
-    return `${day} ${month} ${year} هـ`;
+    return latinDigits(`${day} ${month} ${year} هـ`);
   } catch {
     return '';
   }
@@ -118,7 +121,7 @@ export function fmtShort(key: string): string {
   const at = new Date(Date.UTC(y, mo - 1, d, 12));
   if (at.getUTCFullYear() !== y || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d) return key;
   try {
-    return shortFmt.format(at);
+    return latinDigits(shortFmt.format(at));
   } catch {
     return key;
   }
@@ -129,7 +132,7 @@ export function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** A computed number as display text: Latin digits, nothing converted. */
+/** A computed number as display text, in Latin digits whatever the platform's formatter gave. */
 export function ar(v: number | string): string {
-  return String(v);
+  return latinDigits(String(v));
 }

@@ -27,7 +27,7 @@ test("a new user sees three reciters, the current surah's card and all 114 surah
   await expect(page.getByText('114 سورة', { exact: true })).toBeVisible();
   const rows = page.locator('[data-go^="#read/"]');
   await expect(rows).toHaveCount(114);
-  await expect(rows.nth(4)).toContainText('سورة المائـدة');
+  await expect(rows.nth(4)).toContainText('سورة المائدة');
   await expect(rows.nth(4)).toContainText('120 آية · مدنية');
   // the screen loads no audio by itself
   expect(await page.evaluate(() => (document.getElementById('aud') as HTMLAudioElement).src)).toBe('');

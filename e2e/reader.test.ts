@@ -61,7 +61,7 @@ test('scrolling saves the verse at the reading line; reopening brings it back at
   expect(Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
 
   await page.evaluate(() => (location.hash = '#read/5'));
-  await expect(title(page)).toHaveText('سورة المائـدة');
+  await expect(title(page)).toHaveText('سورة المائدة');
   await page.waitForTimeout(1000);
   expect((await stored(page))?.reading).toEqual({ s: 5, a: 1 });
   await expect(page.getByRole('button', { name: /أكمل من الآية/ })).toHaveCount(0);

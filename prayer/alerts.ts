@@ -2,6 +2,7 @@
 // and the `toggle` action of the alert switches.
 
 import { S, save, type City } from '../core/state';
+import { counted } from '../core/words';
 import { bool, num, rec } from '../core/safe';
 import { render, toast, type Action } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
@@ -40,6 +41,13 @@ export function leadMinutes(): number {
   return v > 0 ? Math.min(1440, Math.round(v)) : 0;
 }
 
+/** "قبل الأذان بـ10 دقايق", "قبل الأذان بدقيقة": the lead as the alert and the settings say it. */
+export function beforeAdhan(lead: number): string {
+  const span = counted(lead, 'minute');
+  // the preposition joins a word directly, a digit through a tatweel
+  return `قبل الأذان ${/^\d/.test(span) ? 'بـ' : 'ب'}${span}`;
+}
+
 /** The instant at which the Cairo clock of `date` shows hh:mm:00. */
 function wallInstant(date: CairoDate, hour: number, minute: number): number {
   return Date.UTC(date.y, date.m - 1, date.d, hour, minute) - noonOffset(date.y, date.m, date.d) * 3_600_000;
@@ -62,7 +70,7 @@ export function adhanList(now: number, city: City, leadMin: number): AlertRecord
       // minute 60 carries into the next hour through Date.UTC, as the shown time does
       const at = wallInstant(date, Math.floor(h), Math.round((h - Math.floor(h)) * 60)) - lead * MINUTE_MS;
       if (at <= now + SKIP_MS) continue;
-      const said = lead ? `قبل الأذان بـ${lead} دقيقة` : `حان وقت ${p.name}`;
+      const said = lead ? beforeAdhan(lead) : `حان وقت ${p.name}`;
       out.push({
         id: 100 + out.length,
         title: `الأذان · ${p.name}`,

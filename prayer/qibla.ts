@@ -11,7 +11,7 @@ import { askPermission, needsPermission, subscribe, type OrientReading } from '.
 const C = 125;
 const TICK_OUTER = 118;
 
-export const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
+export const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم 8';
 
 /** 24 ticks, one every 15°, pointing at the centre; the cardinal four twice as long. Drawn once. */
 const TICKS: string = Array.from({ length: 24 }, (_, i) => {

@@ -20,11 +20,12 @@ import {
   type NextPrayerInfo,
 } from './times';
 import { leadMinutes } from './alerts';
+import { counted } from '../core/words';
 import { deg } from './qibla';
 
 const TICK_MS = 15_000;
 const NOTE =
-  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر ١٩.٥° · العشاء ١٧.٥°).';
+  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
 
 /** The countdown line's text: "يبقى HH:MM", or nothing when no prayer is to come. */
 function leftText(next: NextPrayerInfo | null): string {
@@ -67,7 +68,7 @@ function alertCard(): Markup {
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
+        <p class="small muted">${counted(leadMinutes(), 'minute')} قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
     </div>
@@ -93,7 +94,7 @@ export function prayerScreen(): Markup {
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
     ${nextCard(next)} ${timesCard()} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing()))} من الشمال`)}
-    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${after} ذكر من حصن المسلم`)}
+    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
 

@@ -8,7 +8,7 @@ import { switchCtl } from '../core/ui';
 import { render, type Action } from '../core/shell';
 import { adhkarSet, cities, quran } from '../core/content';
 import { chosenCity } from './times';
-import { leadMinutes } from './alerts';
+import { beforeAdhan, leadMinutes } from './alerts';
 import { deg } from './qibla';
 
 const MB = 1_048_576;
@@ -45,25 +45,28 @@ function switchCard(title: string, line: string, on: boolean, k: string): Markup
   </section>`;
 }
 
+/** The theme chips, in order: light, night, and the phone's own setting. */
+const THEMES: [value: string, label: string][] = [
+  ['light', 'فاتح'],
+  ['night', 'ليلي'],
+  ['auto', 'زي الموبايل'],
+];
+
 function themeCard(): Markup {
-  const t = S.theme;
-  const chip = (v: string, label: string, on: boolean) =>
-    html`<button
-      class="chip${on ? ' on' : ''}"
-      data-act="theme"
-      data-v="${v}"
-      aria-pressed="${on ? 'true' : 'false'}"
-    >
-      ${label}
-    </button>`;
-  return card(
-    'المظهر',
-    html`<div class="chips">
-      ${chip('light', 'فاتح', t === 'light' || t === undefined || t === null || t === '')}
-      ${chip('night', 'ليلي', t === 'night')}
-    </div>`,
-    'فاتح أو ليلي',
+  // unset counts as light; any other unknown value marks no chip
+  const t = S.theme === undefined || S.theme === null || S.theme === '' ? 'light' : S.theme;
+  const chips = THEMES.map(
+    ([v, label]) =>
+      html`<button
+        class="chip${t === v ? ' on' : ''}"
+        data-act="theme"
+        data-v="${v}"
+        aria-pressed="${t === v ? 'true' : 'false'}"
+      >
+        ${label}
+      </button>`,
   );
+  return card('المظهر', html`<div class="chips">${chips}</div>`, 'فاتح أو ليلي أو زي الموبايل');
 }
 
 function cityCard(): Markup {
@@ -115,7 +118,7 @@ export function settingsScreen(): Markup {
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
     ${themeCard()} ${cityCard()}
-    ${switchCard('تنبيه الأذان', `قبل الأذان بـ${leadMinutes()} دقيقة`, bool(notif.adhan), 'notif.adhan')}
+    ${switchCard('تنبيه الأذان', beforeAdhan(leadMinutes()), bool(notif.adhan), 'notif.adhan')}
     ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', bool(notif.evening), 'notif.evening')} ${downloadsCard()}
     ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
@@ -123,10 +126,10 @@ export function settingsScreen(): Markup {
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 
-/** Sets the theme to the tapped chip's value ("light" or "night"). */
+/** Sets the theme to the tapped chip's value ("light", "night" or "auto"). */
 export const theme: Action = (ctl) => {
   const v = ctl.dataset.v;
-  if (v !== 'light' && v !== 'night') return;
+  if (!v || !THEMES.some(([value]) => value === v)) return;
   S.theme = v;
   save();
   render();

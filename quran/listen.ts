@@ -1,6 +1,7 @@
 // The listen screen: reciter chips, the full player with its download and share controls, and the
 // list of all surahs; and the action setreciter.
 
+import { counted } from '../core/words';
 import { S, save } from '../core/state';
 import { render, type Action, type Builder } from '../core/shell';
 import { html } from '../core/html';
@@ -17,7 +18,9 @@ function surahRows(): ReturnType<typeof html> {
           <span class="badge">${whole(s.n, 1, 1)}</span>
           <span class="grow"
             ><span class="bold">سورة ${str(s.name)}</span
-            ><span class="small muted ls-meta">${whole(s.ayahs, 0)} آية · ${str(s.type)}</span></span
+            ><span class="small muted ls-meta"
+              >${counted(whole(s.ayahs, 0), 'ayah')} · ${str(s.type)}</span
+            ></span
           >${chev()}
         </button>`
       : '',
@@ -38,18 +41,28 @@ function playerCard(): ReturnType<typeof html> {
       </div>
     </div>
     <p class="small muted ls-line">
-      السورة رقم ${whole(s?.n, 1, 1)} · ${whole(s?.ayahs, 0)} آية · ${str(s?.type)}
+      السورة رقم ${whole(s?.n, 1, 1)} · ${counted(whole(s?.ayahs, 0), 'ayah')} · ${str(s?.type)}
     </p>
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
     <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
     <div class="ls-bar">
-      <button class="btn icon outline" data-act="seek" data-s="-15" aria-label="رجوع 15 ثانية">
+      <button
+        class="btn icon outline"
+        data-act="seek"
+        data-s="-15"
+        aria-label="رجوع ${counted(15, 'second')}"
+      >
         ${icon('back15')}
       </button>
       <button class="btn icon ls-play" id="pl-btn" data-act="play" data-icon="play" aria-label="تشغيل">
         ${icon('play')}
       </button>
-      <button class="btn icon outline" data-act="seek" data-s="15" aria-label="تقديم 15 ثانية">
+      <button
+        class="btn icon outline"
+        data-act="seek"
+        data-s="15"
+        aria-label="تقديم ${counted(15, 'second')}"
+      >
         ${icon('fwd15')}
       </button>
     </div>
@@ -69,7 +82,7 @@ export const listen: Builder = () => {
   const q = quran();
   const chosen = curReciter();
   return html`<h1 class="title">الاستماع للقرآن</h1>
-    <p class="sub">${q.reciters.length} قرّاء · تحميل لكل سورة</p>
+    <p class="sub">${counted(q.reciters.length, 'reciter')} · تحميل لكل سورة</p>
     <div class="chips ls-chips">
       ${q.reciters.map(
         (r, i) =>
@@ -87,7 +100,7 @@ export const listen: Builder = () => {
     <div class="card">
       <div class="head">
         <h2>السور</h2>
-        <span class="end">${q.surahs.length} سورة</span>
+        <span class="end">${counted(q.surahs.length, 'surah')}</span>
       </div>
       ${surahRows()}
     </div>`;

@@ -9,6 +9,8 @@ import { progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { render, type Route } from '../core/shell';
 import { cardHeight, watchCards } from '../core/sizes';
+import { counted } from '../core/words';
+import { counterWord } from './counter';
 
 /** Points for every tap after which an item's count stands at its target. */
 const DONE_POINTS = 3;
@@ -71,7 +73,7 @@ function catCard(c: AdhkarCategory): Markup {
       <span class="ic">${icon(iconName(c.icon))}</span>
       <span class="grow">
         <span class="cat-t">${title}</span>
-        <span class="small muted">${total} ذكر · اكتمل ${done} من ${total}</span>
+        <span class="small muted">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -101,6 +103,7 @@ function estimate(textLen: number, refLen: number): number {
 }
 
 function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, unknown>): Markup {
+  const word = counterWord(id, str(it.text));
   const key = itemKey(it, k);
   const target = whole(it.count, 1, 1);
   const d = count(done[key]);
@@ -111,7 +114,9 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
   const sizeKey = `${id}:${k}`;
   const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
   return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
-    <div class="row"><span class="tag">${k + 1}</span><span class="small muted">${target} مرة</span></div>
+    <div class="row">
+      <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+    </div>
     <p class="quran dhikr-x">${text}</p>
     <div class="row counter">
       <button
@@ -121,7 +126,7 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
         data-i="${key}"
         data-max="${target}"
       >
-        ${finished ? 'خلصت ✓' : `سبّح (${target})`}
+        ${finished ? 'خلصت ✓' : `${word} (${target})`}
       </button>
       <span class="small bold count">${d} من ${target}</span>
     </div>
@@ -134,7 +139,7 @@ function detailScreen(r: Route): Markup {
   if (!c) return listScreen();
   const done = doneMap(rec(S.adhkar)[c.id]);
   return html`<h1 class="title">${str(c.title)}</h1>
-    <p class="sub">${str(c.subtitle)} · ${size(c)} ذكر</p>
+    <p class="sub">${str(c.subtitle)} · ${counted(size(c), 'dhikr')}</p>
     ${items(c).map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
 }
 

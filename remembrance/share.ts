@@ -1,6 +1,7 @@
 // What leaves the app: the progress picture and its share, copying and sharing a text, and the
 // home-screen widget's four texts.
 
+import { counted, nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
@@ -17,11 +18,11 @@ const FACE = 'PlexAr, sans-serif';
 const PINK = '#E8427E';
 const WHITE = '#FFFFFF';
 
-/** The three marks, left to right: the tasks of reading, the morning remembrances and tasbih. */
+/** The three marks, right to left as the home card lists them: reading, the morning remembrances, tasbih. */
 const MARKS = [
-  { x: 240, label: 'قراءة', task: 'read' },
+  { x: 840, label: 'قراءة', task: 'read' },
   { x: 540, label: 'أذكار', task: 'adhkar' },
-  { x: 840, label: 'تسبيح', task: 'tasbih' },
+  { x: 240, label: 'تسبيح', task: 'tasbih' },
 ] as const;
 
 function text(
@@ -96,7 +97,7 @@ export function drawProgress(): HTMLCanvasElement | null {
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
   text(g, ar(count(S.streak)), 700, 300, '#C2336A', 730);
-  text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
+  text(g, nounFor(count(S.streak), 'streakDay'), 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   text(g, `خطة اليوم ${ar(done)} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
@@ -160,7 +161,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
     prayer: next?.name || 'الصلاة القادمة',
     time: Number.isFinite(at) ? timeStr(at) : '--:--',
     tasbih: `تسبيح اليوم: ${ar(count(rec(S.tasbih).count))}`,
-    streak: `سلسلة: ${ar(count(S.streak))} يوم`,
+    streak: `سلسلة: ${counted(count(S.streak), 'day')}`,
   };
 }
 

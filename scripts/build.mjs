@@ -109,6 +109,20 @@ async function quranText() {
   }
 }
 
+/** The verses of «آية اليوم», cut from the Quran text whenever either is newer than them. */
+async function dailyVerses() {
+  const file = join(pub, 'data', 'verses.js');
+  const gen = join(root, 'scripts', 'gen-verses.mjs');
+  if (!existsSync(gen)) return;
+  const inputs = [gen, join(pub, 'data', 'quran-text.js'), join(pub, 'data', 'quran.js')];
+  const mtime = async (f) => (existsSync(f) ? (await stat(f)).mtimeMs : Infinity);
+  const made = existsSync(file) ? (await stat(file)).mtimeMs : -Infinity;
+  if ((await Promise.all(inputs.map(mtime))).some((t) => t >= made)) {
+    const { genVerses } = await import(gen);
+    genVerses(file);
+  }
+}
+
 async function audioRoot() {
   const quranJs = join(out, 'data', 'quran.js');
   if (existsSync(quranJs)) {
@@ -168,6 +182,7 @@ const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 await quranText();
+await dailyVerses();
 await copyPublic();
 await audioRoot();
 const fontCss = await fonts();

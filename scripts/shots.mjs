@@ -1,6 +1,7 @@
-// Screenshots of every screen in both themes at 390 × 844, into shots/ (viewport) and
-// shots/full/ (the whole screen unrolled), for looking at what we build.
-// Usage: node scripts/shots.mjs [route ...]   (after a build)
+// Screenshots of every screen in the three themes (light, night, and auto under the phone's dark
+// setting) at 390 × 844, into shots/ (viewport) and shots/full/ (the whole screen unrolled), for
+// looking at what we build.
+// Usage: node scripts/shots.mjs [route ...]   (after a build; SHOTS_PORT, default 8399)
 
 import { chromium } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
@@ -25,15 +26,16 @@ const ROUTES = [
 
 const wanted = process.argv.slice(2);
 const routes = wanted.length ? wanted : ROUTES;
-const port = 8399;
+const port = Number(process.env.SHOTS_PORT) || 8399;
 const server = await startServer({ port });
 await mkdir('shots/full', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const theme of ['light', 'night']) {
+  for (const theme of ['light', 'night', 'auto']) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      colorScheme: theme === 'auto' ? 'dark' : 'light',
       timezoneId: 'Africa/Cairo',
       serviceWorkers: 'block',
     });
@@ -51,7 +53,7 @@ try {
       await page.locator('#splash.hidden').waitFor({ state: 'attached' });
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
-      const name = `${theme}-${r.replace(/\//g, '-')}`;
+      const name = `${theme === 'auto' ? 'auto-dark' : theme}-${r.replace(/\//g, '-')}`;
       await page.screenshot({ path: `shots/${name}.png` });
       await page.evaluate(() => {
         const main = document.getElementById('main');
@@ -75,4 +77,4 @@ try {
   await browser.close();
   server.close();
 }
-console.log(`shots/ written for ${routes.length} routes in both themes`);
+console.log(`shots/ written for ${routes.length} routes in three themes`);
