@@ -105,6 +105,24 @@ export interface Measured {
 /** Channel difference above which a pixel counts as drawn by the text. */
 const DRAWN = 24;
 
+/** The offsets into `img.rgb` of the pixels inside a box, the box cut to the image. */
+function* pixelsIn(img: Image, box: Box): Generator<number> {
+  const x0 = Math.max(0, Math.floor(box.x));
+  const y0 = Math.max(0, Math.floor(box.y));
+  const x1 = Math.min(img.width, Math.ceil(box.x + box.w));
+  const y1 = Math.min(img.height, Math.ceil(box.y + box.h));
+  for (let y = y0; y < y1; y++) for (let x = x0; x < x1; x++) yield (y * img.width + x) * 3;
+}
+
+/** The largest channel difference of two images at one pixel. */
+function diff(a: Image, b: Image, o: number): number {
+  return Math.max(
+    Math.abs(a.rgb[o]! - b.rgb[o]!),
+    Math.abs(a.rgb[o + 1]! - b.rgb[o + 1]!),
+    Math.abs(a.rgb[o + 2]! - b.rgb[o + 2]!),
+  );
+}
+
 /**
  * The contrast of one text, from the screen drawn with it (`shown`) and without it (`bare`). Its
  * colour is read from its most covered pixels (the glyphs' cores, where nothing behind shows
@@ -113,25 +131,14 @@ const DRAWN = 24;
 export function measureText(shown: Image, bare: Image, boxes: Box[]): Measured {
   const drawn: number[] = [];
   const diffs: number[] = [];
-  for (const b of boxes) {
-    const x0 = Math.max(0, Math.floor(b.x));
-    const y0 = Math.max(0, Math.floor(b.y));
-    const x1 = Math.min(shown.width, Math.ceil(b.x + b.w));
-    const y1 = Math.min(shown.height, Math.ceil(b.y + b.h));
-    for (let y = y0; y < y1; y++)
-      for (let x = x0; x < x1; x++) {
-        const o = (y * shown.width + x) * 3;
-        const d = Math.max(
-          Math.abs(shown.rgb[o]! - bare.rgb[o]!),
-          Math.abs(shown.rgb[o + 1]! - bare.rgb[o + 1]!),
-          Math.abs(shown.rgb[o + 2]! - bare.rgb[o + 2]!),
-        );
-        if (d > DRAWN) {
-          drawn.push(o);
-          diffs.push(d);
-        }
+  for (const b of boxes)
+    for (const o of pixelsIn(shown, b)) {
+      const d = diff(shown, bare, o);
+      if (d > DRAWN) {
+        drawn.push(o);
+        diffs.push(d);
       }
-  }
+    }
   if (drawn.length === 0) return { ink: 0, ratio: 1 };
   // the text's colour: the mean of its most covered twentieth of pixels (at least one)
   const order = diffs.map((d, k) => [d, k] as const).sort((a, b) => b[0] - a[0]);
@@ -158,19 +165,6 @@ export function measureText(shown: Image, bare: Image, boxes: Box[]): Measured {
 
 /** Whether two images differ anywhere inside a box (device pixels). */
 export function differs(a: Image, b: Image, box: Box): boolean {
-  const x0 = Math.max(0, Math.floor(box.x));
-  const y0 = Math.max(0, Math.floor(box.y));
-  const x1 = Math.min(a.width, Math.ceil(box.x + box.w));
-  const y1 = Math.min(a.height, Math.ceil(box.y + box.h));
-  for (let y = y0; y < y1; y++)
-    for (let x = x0; x < x1; x++) {
-      const o = (y * a.width + x) * 3;
-      if (
-        Math.abs(a.rgb[o]! - b.rgb[o]!) > DRAWN ||
-        Math.abs(a.rgb[o + 1]! - b.rgb[o + 1]!) > DRAWN ||
-        Math.abs(a.rgb[o + 2]! - b.rgb[o + 2]!) > DRAWN
-      )
-        return true;
-    }
+  for (const o of pixelsIn(a, box)) if (diff(a, b, o) > DRAWN) return true;
   return false;
 }
