@@ -1,6 +1,6 @@
 // The page's theme: "light", "night", or "auto", which follows the phone's colour scheme as it changes.
 
-import { S } from './state';
+import { get } from './record';
 import { onSchemeChange, prefersDark } from './platform';
 
 export type Theme = 'light' | 'night';
@@ -10,8 +10,9 @@ const BAR: Record<Theme, string> = { light: '#FBE3EC', night: '#140C22' };
 
 /** The theme drawn now: "auto" resolved by the phone's setting; anything unknown is light. */
 export function resolvedTheme(): Theme {
-  if (S.theme === 'night') return 'night';
-  if (S.theme === 'auto') return prefersDark() ? 'night' : 'light';
+  const t = get('theme');
+  if (t === 'night') return 'night';
+  if (t === 'auto') return prefersDark() ? 'night' : 'light';
   return 'light';
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { arabicCategory, counted, hasEasternDigits, latinDigits, nounFor, type Noun } from './words';
+import { arabicCategory, bi, counted, nounFor, type Noun } from './words';
 
 const NUMBERS = [0, 1, 2, 3, 10, 11, 100, 101] as const;
 
@@ -45,11 +45,12 @@ test.each([
   expect(nounFor(n, 'streakDay')).toBe(text);
 });
 
-test('Arabic-Indic digits of both sets become 0–9; nothing else changes', () => {
-  expect(latinDigits('تسبيح ١٠٠ · ۱۲۳٤ · 7 · ٩.٥°')).toBe('تسبيح 100 · 1234 · 7 · 9.5°');
-  expect(hasEasternDigits('رقم ٨')).toBe(true);
-  expect(hasEasternDigits('۰')).toBe(true);
-  expect(hasEasternDigits('رقم 8 · سورة البقرة')).toBe(false);
+test.each([
+  ['10 دقايق', 'بـ10 دقايق'],
+  ['دقيقة', 'بدقيقة'],
+  ['دقيقتين', 'بدقيقتين'],
+])('«بـ» before %s', (phrase, text) => {
+  expect(bi(phrase)).toBe(text);
 });
 
 test('the stand-in for platforms without plural rules gives the platform’s categories, 0 to 1,000', () => {

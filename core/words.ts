@@ -1,19 +1,6 @@
-// How the app writes numbers and counted nouns: Western digits only, and every counted noun in the
-// form Arabic gives it for its number (one, two, three to ten, eleven and more), in Egyptian wording.
-
-/** The Arabic-Indic (U+0660–0669) and the Eastern Arabic-Indic (U+06F0–06F9) digits. */
-const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/;
-
-/** Whether a text holds a digit of either Arabic-Indic set. */
-export function hasEasternDigits(text: string): boolean {
-  return EASTERN_DIGIT.test(text);
-}
-
-/** A text with any Arabic-Indic digits written as 0–9 (a platform formatter may still give them). */
-export function latinDigits(text: string): string {
-  // both sets start at a code point ending in 0, so the low four bits are the digit's value
-  return text.replace(new RegExp(EASTERN_DIGIT, 'g'), (d) => String(d.codePointAt(0)! & 0xf));
-}
+// How the app writes counted nouns: every one in the form Arabic gives it for its number (one, two,
+// three to ten, eleven and more), in Egyptian wording. Numbers themselves are written in Western
+// digits everywhere, as the markup template and the clock write them; no Arabic-Indic digit is typed.
 
 /**
  * A noun's forms: alone for one, the dual for two, the plural after 3 to 10 (and after 0), the
@@ -79,6 +66,11 @@ export function nounFor(n: number, noun: Noun): string {
     default:
       return f.many;
   }
+}
+
+/** The preposition «بـ» before a counted phrase: joined to a word, through a tatweel to a digit. */
+export function bi(phrase: string): string {
+  return `${/^\d/.test(phrase) ? 'بـ' : 'ب'}${phrase}`;
 }
 
 /**

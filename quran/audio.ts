@@ -4,7 +4,7 @@
 let el: HTMLAudioElement | null = null;
 
 /** The page's audio element (#aud), found once; null where the page has none. */
-export function audioEl(): HTMLAudioElement | null {
+function audioEl(): HTMLAudioElement | null {
   if (el) return el;
   try {
     const found = document.getElementById('aud');
@@ -100,7 +100,7 @@ export function releaseUrl(url: string): void {
   }
 }
 
-export interface SessionHandlers {
+interface SessionHandlers {
   play: () => void;
   pause: () => void;
   back: () => void;

@@ -1,10 +1,10 @@
 // Keeping a recitation on the phone: the download with its progress (action dl), deleting a copy
 // (dl with a confirmation, del from the settings list) and the record of sizes in `downloads`.
 
-import { S, save } from '../core/state';
-import { render, toast, type Action } from '../core/shell';
+import { get, setDownload } from '../core/record';
+import { commit, noChange, toast, type Action } from '../core/shell';
+import { report } from '../core/report';
 import { ask } from '../core/platform';
-import { rec } from '../core/safe';
 import { curKey, curReciter, curSurah, surahName, surahUrl } from './catalog';
 import { storeDel, storePut } from './store';
 import { fetchAudio } from './fetch';
@@ -19,19 +19,11 @@ export function mb(bytes: number): number {
 
 /** The size recorded for a key, 0 when none (or when the record is damaged). */
 export function downloaded(key: string): number {
-  const v = rec(S.downloads)[key];
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : 0;
-}
-
-/** `downloads` as a map we may write to; a damaged value is replaced by an empty map. */
-function downloadsMap(): Record<string, number> {
-  if (rec(S.downloads) !== S.downloads) S.downloads = {};
-  return S.downloads;
+  return Object.hasOwn(get('downloads'), key) ? get('downloads')[key]! : 0;
 }
 
 function forget(key: string): void {
-  const d = rec(S.downloads);
-  if (key in d) delete d[key];
+  setDownload(key, null);
 }
 
 /** The listen screen's label while a download runs, when the control is on screen. */
@@ -48,14 +40,14 @@ async function download(key: string, url: string, name: string): Promise<void> {
     return;
   }
   if (!(await storePut(key, got.data))) {
-    // nothing was kept: list nothing, and say so
-    render();
+    // nothing was kept: list nothing (the button's label drawn afresh), and say so
+    commit('download', () => undefined);
     toast('السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة');
     return;
   }
-  downloadsMap()[key] = got.data.size;
-  save();
-  render();
+  commit('download', () => {
+    setDownload(key, got.data.size);
+  });
   toast(`اتحفظت · ${mb(got.data.size)} م.ب وتشتغل أوفلاين`);
 }
 
@@ -63,24 +55,20 @@ async function download(key: string, url: string, name: string): Promise<void> {
 export const dl: Action = () => {
   const k = curKey();
   if (downloaded(k) !== 0) {
-    if (!ask('تحذف السورة المحفوظة؟')) return;
+    if (!ask('تحذف السورة المحفوظة؟')) return noChange();
     void storeDel(k).then(() => {
-      forget(k);
-      save();
-      render();
+      commit('deletion', () => forget(k));
       toast('اتحذفت');
     });
-    return;
+    return noChange();
   }
-  void download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah()));
+  download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah())).catch((e) => report('download', e));
+  noChange();
 };
 
 /** The settings list's "حذف": deletes without asking and without a toast. */
 export const del: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
-  void storeDel(k).then(() => {
-    forget(k);
-    save();
-    render();
-  });
+  void storeDel(k).then(() => commit('deletion', () => forget(k)));
+  noChange();
 };

@@ -1,6 +1,6 @@
 // Fetching one recitation's bytes piece by piece with progress; failures are values, not throws.
 
-export type Fetched = { ok: true; data: Blob } | { ok: false; reason: string };
+type Fetched = { ok: true; data: Blob } | { ok: false; reason: string };
 
 /** The stated length of a response, or 0 when none is stated (absent or not a number). */
 export function statedLength(header: string | null): number {

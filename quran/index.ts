@@ -9,8 +9,21 @@ import { listen, setreciter } from './listen';
 
 export const quran: Subsystem = {
   screens: { reader, listen },
-  after: { read: afterRead },
-  acts: { play, seek, readtoggle, dl, del, readresume, readmark, readplay, dayplay, setreciter },
+  after: { reader: afterRead },
+  acts: {
+    // the player paints itself, downloads and deletions draw when they finish, and the reader's
+    // jumps and plays either scroll or navigate (the route change draws)
+    play: { run: play, render: false },
+    seek: { run: seek, render: false },
+    readtoggle: { run: readtoggle, render: false },
+    dl: { run: dl, render: false },
+    del: { run: del, render: false },
+    readresume: { run: readresume, render: false },
+    readplay: { run: readplay, render: false },
+    dayplay: { run: dayplay, render: false },
+    readmark,
+    setreciter,
+  },
   init: () => {
     initReader();
     initPlayer();

@@ -7,7 +7,7 @@ const FILES = 'files';
 const OPEN_WAIT_MS = 4000;
 
 /** Opens the database at version 1, creating "files" on first use; fails with the opening error. */
-export function storeOpen(): Promise<IDBDatabase> {
+function storeOpen(): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {

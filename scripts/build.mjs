@@ -7,9 +7,9 @@
 import { build, transform } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { clockDefines } from './gen-clock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -88,11 +88,27 @@ function csp() {
   ].join('; ');
 }
 
+/** A file the build cannot do without: its text, or a build that stops naming it. */
+async function need(path) {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (e) {
+    throw new Error(`build: ${relative(root, path)} is missing or unreadable (${e.code ?? e.message})`);
+  }
+}
+
+/** A file's modification time in ms, 0 when it is not there yet (a file the build writes). */
+async function mtime(path) {
+  try {
+    return (await stat(path)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
 async function page() {
-  let index = await readFile(join(pub, 'index.html'), 'utf8');
-  const sprite = existsSync(join(pub, 'icons.svg.html'))
-    ? await readFile(join(pub, 'icons.svg.html'), 'utf8')
-    : '';
+  let index = await need(join(pub, 'index.html'));
+  const sprite = await need(join(pub, 'icons.svg.html'));
   index = index.replace('<!--ICONS-->', sprite.trim()).replace('__CSP__', csp());
   await writeFile(join(out, 'index.html'), index);
 }
@@ -100,12 +116,10 @@ async function page() {
 async function quranText() {
   const quranText = join(pub, 'data', 'quran-text.js');
   const gen = join(root, 'scripts', 'gen-quran-text.mjs');
-  if (existsSync(gen)) {
-    const fresh = existsSync(quranText) && (await stat(quranText)).mtimeMs > (await stat(gen)).mtimeMs;
-    if (!fresh) {
-      const { genQuranText } = await import(gen);
-      await genQuranText(quranText);
-    }
+  await need(gen);
+  if ((await mtime(quranText)) <= (await mtime(gen))) {
+    const { genQuranText } = await import(gen);
+    await genQuranText(quranText);
   }
 }
 
@@ -113,10 +127,9 @@ async function quranText() {
 async function dailyVerses() {
   const file = join(pub, 'data', 'verses.js');
   const gen = join(root, 'scripts', 'gen-verses.mjs');
-  if (!existsSync(gen)) return;
+  await need(gen);
+  const made = await mtime(file);
   const inputs = [gen, join(pub, 'data', 'quran-text.js'), join(pub, 'data', 'quran.js')];
-  const mtime = async (f) => (existsSync(f) ? (await stat(f)).mtimeMs : Infinity);
-  const made = existsSync(file) ? (await stat(file)).mtimeMs : -Infinity;
   if ((await Promise.all(inputs.map(mtime))).some((t) => t >= made)) {
     const { genVerses } = await import(gen);
     genVerses(file);
@@ -125,10 +138,10 @@ async function dailyVerses() {
 
 async function audioRoot() {
   const quranJs = join(out, 'data', 'quran.js');
-  if (existsSync(quranJs)) {
-    const text = await readFile(quranJs, 'utf8');
-    await writeFile(quranJs, text.replaceAll('__AUDIO_ROOT__', AUDIO_ROOT));
-  }
+  const text = await need(quranJs);
+  if (!text.includes('__AUDIO_ROOT__'))
+    throw new Error('build: data/quran.js names no __AUDIO_ROOT__ to fill');
+  await writeFile(quranJs, text.replaceAll('__AUDIO_ROOT__', AUDIO_ROOT));
 }
 
 const SKIP = new Set(['index.html', 'styles.css', 'icons.svg.html']);
@@ -153,13 +166,15 @@ async function bundle() {
     target: ['es2020', 'chrome80'],
     legalComments: 'none',
     logLevel: 'warning',
+    // Cairo's offsets and the Umm al-Qura months, read from this machine's zone data
+    define: clockDefines(),
   });
 }
 
 /** The offline worker's cache name follows the built files, so a new build replaces the cache. */
 async function worker() {
   const sw = join(root, 'core', 'sw.js');
-  if (!existsSync(sw)) return;
+  await need(sw);
   const files = [];
   const walk = async (dir) => {
     for (const e of await readdir(dir, { withFileTypes: true })) {

@@ -1,7 +1,9 @@
 // Screenshots of every screen in the three themes (light, night, and auto under the phone's dark
 // setting) at 390 × 844, into shots/ (viewport) and shots/full/ (the whole screen unrolled), for
 // looking at what we build.
-// Usage: node scripts/shots.mjs [route ...]   (after a build; SHOTS_PORT, default 8399)
+// Usage: node scripts/shots.mjs [route ...]   (after a build)
+// SHOTS_PORT sets the server's port (default 8399); SHOTS_AT (an ISO instant) holds the clock there,
+// so that two runs can be compared picture for picture.
 
 import { chromium } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
@@ -27,6 +29,7 @@ const ROUTES = [
 const wanted = process.argv.slice(2);
 const routes = wanted.length ? wanted : ROUTES;
 const port = Number(process.env.SHOTS_PORT) || 8399;
+const at = process.env.SHOTS_AT ? new Date(process.env.SHOTS_AT) : null;
 const server = await startServer({ port });
 await mkdir('shots/full', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -48,6 +51,7 @@ try {
       }
     }, theme);
     const page = await context.newPage();
+    if (at) await page.clock.setFixedTime(at);
     for (const r of routes) {
       await page.goto(`http://127.0.0.1:${port}/#${r}`);
       await page.locator('#splash.hidden').waitFor({ state: 'attached' });

@@ -10,8 +10,8 @@ vi.mock('../prayer/times', async (importOriginal) => ({
   nextPrayer: () => next.value,
 }));
 
-import { widgetFeed } from './share';
-import { replaceState, withDefaults } from '../core/state';
+import { widgetFeed } from './widget';
+import { replaceState, withDefaults } from './state';
 
 beforeEach(() => {
   next.value = null;
