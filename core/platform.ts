@@ -74,3 +74,26 @@ export function keepOffline(): void {
     // no worker support: the app still runs online
   }
 }
+
+const DARK = '(prefers-color-scheme: dark)';
+
+/** Whether the phone is set to its dark colour scheme; false where the page cannot tell. */
+export function prefersDark(): boolean {
+  try {
+    return window.matchMedia(DARK).matches;
+  } catch {
+    return false;
+  }
+}
+
+/** Calls `fn` whenever the phone's colour scheme changes. */
+export function onSchemeChange(fn: () => void): void {
+  try {
+    const q = window.matchMedia(DARK);
+    // older web views have only the deprecated listener interface
+    if (typeof q.addEventListener === 'function') q.addEventListener('change', fn);
+    else q.addListener(fn);
+  } catch {
+    // no media queries: the chosen theme stays as first drawn
+  }
+}

@@ -123,6 +123,19 @@ async function quranText() {
   }
 }
 
+/** The verses of «آية اليوم», cut from the Quran text whenever either is newer than them. */
+async function dailyVerses() {
+  const file = join(pub, 'data', 'verses.js');
+  const gen = join(root, 'scripts', 'gen-verses.mjs');
+  await need(gen);
+  const made = await mtime(file);
+  const inputs = [gen, join(pub, 'data', 'quran-text.js'), join(pub, 'data', 'quran.js')];
+  if ((await Promise.all(inputs.map(mtime))).some((t) => t >= made)) {
+    const { genVerses } = await import(gen);
+    genVerses(file);
+  }
+}
+
 async function audioRoot() {
   const quranJs = join(out, 'data', 'quran.js');
   const text = await need(quranJs);
@@ -162,6 +175,7 @@ const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 await quranText();
+await dailyVerses();
 await copyPublic();
 await audioRoot();
 const fontCss = await fonts();
