@@ -1,8 +1,9 @@
 // The daily picks: the surah, the supplication and a remembrance of the day, taken in turn by the
-// Cairo day, so they change at Cairo's midnight with the plan (the surah is al-Kahf on a Friday).
+// Cairo day, so they change at Cairo's midnight with the plan (the surah is al-Kahf on a Friday),
+// and the verse of the day.
 
 import { cairoDate, dayNumber, weekdayOf } from './time';
-import { cat, duas, type AdhkarItem, type Dua } from './content';
+import { cat, dailyVerses, duas, type AdhkarItem, type DailyVerse, type Dua } from './content';
 
 /** The daily surahs, taken in turn by the Cairo day (Fridays have al-Kahf instead). */
 const DAILY_SURAHS: readonly number[] = [
@@ -27,6 +28,12 @@ export function dailySurah(): number {
 export function pickDaily(id: string, offset = 0): AdhkarItem | undefined {
   const items = cat(id)?.items ?? [];
   return items.length ? items[mod(dayNumber() + offset, items.length)] : undefined;
+}
+
+/** The verse of the day, taken in turn from the list by the Cairo day; undefined when none are loaded. */
+export function dailyVerse(): DailyVerse | undefined {
+  const list = dailyVerses();
+  return list.length ? list[mod(dayNumber(), list.length)] : undefined;
 }
 
 /** The supplication of the day, or undefined when none are loaded. */

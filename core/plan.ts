@@ -22,7 +22,7 @@ export interface PlanStatus {
 }
 
 /** The tasbih task is met at this many taps in a day, whatever the ring's target. */
-const TASBIH_TASK = 100;
+export const TASBIH_TASK = 100;
 /** Paid with the streak's growth, once a day. */
 const DAY_POINTS = 10;
 

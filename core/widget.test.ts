@@ -24,7 +24,7 @@ test('with no next prayer the feed says so, without a time', () => {
     prayer: 'الصلاة القادمة',
     time: '--:--',
     tasbih: 'تسبيح اليوم: 0',
-    streak: 'سلسلة: 0 يوم',
+    streak: 'سلسلة: 0 أيام',
   });
 });
 
@@ -47,10 +47,10 @@ test.each([
 ])('%s reads as 0', (_label, stored) => {
   replaceState(withDefaults(stored));
   const f = widgetFeed();
-  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 يوم']);
+  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 أيام']);
 });
 
 test('a chain whose last day is over a day old is shown broken, at 0', () => {
   replaceState(withDefaults({ streak: 12, lastWird: '2020-01-01' }));
-  expect(widgetFeed().streak).toBe('سلسلة: 0 يوم');
+  expect(widgetFeed().streak).toBe('سلسلة: 0 أيام');
 });

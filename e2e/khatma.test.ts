@@ -94,7 +94,7 @@ test('thirty presses complete it; "ابدأ ختمة جديدة" starts at 0, co
   for (let n = 0; n < 15; n++) await press(page).click();
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '100');
   await expect(page.getByText('30 من 30 جزء')).toBeVisible();
-  await expect(page.getByText('فاضل 0 جزء')).toBeVisible();
+  await expect(page.getByText('فاضل 0 أجزاء')).toBeVisible();
   await expect(page.getByText('ما شاء الله، خلّصت الختمة كلها ✓')).toBeVisible();
   await expect(press(page)).toHaveCount(0);
   let s = await stored(page);

@@ -1,6 +1,7 @@
 // The khatma tracker: thirty juz on a ring and a bar, the month's calendar of reading days, the
 // last juz of the day taken back, and a new khatma once one is complete.
 
+import { counted } from '../core/words';
 import type { Subsystem } from '../core/app';
 import { KHATMA_JUZ as JUZ, get, patch, set, setKhatmaDay } from '../core/record';
 import { html, type Markup } from '../core/html';
@@ -78,7 +79,8 @@ function screen(): Markup {
     ${count > 0 ? html`<p class="kh-count">الختمات اللي خلّصتها: ${count}</p>` : ''}
     <div class="card kh-juz">
       <div class="head">
-        <span class="bold">${juz} من ${JUZ} جزء</span><span class="muted">فاضل ${JUZ - juz} جزء</span>
+        <span class="bold">${juz} من ${counted(JUZ, 'juz')}</span
+        ><span class="muted">فاضل ${counted(JUZ - juz, 'juz')}</span>
       </div>
       ${bar(pct, 'أجزاء الختمة')}
     </div>
