@@ -196,7 +196,7 @@ test('a record of an older version, with no day for its counters, keeps them as 
   });
   await expect(page.locator('#main a.card[data-go="#adhkar/morning"]')).toContainText('اكتمل 2 من 24');
   await expect(card(page, 'قبل النوم')).toContainText('33/33');
-  await expect(card(page, 'خطة ورد اليوم')).toContainText('60 من ١٠٠');
+  await expect(card(page, 'خطة ورد اليوم')).toContainText('60 من 100');
   // the counters' day is written at once, so a later start knows them for today's
   await expect.poll(async () => (await stored(page))?.adhkarDay).toBe(TODAY);
   expect((await stored(page))?.adhkar).toEqual(counts);
