@@ -16,9 +16,9 @@ test('the first mark in a long surah adds the resume button above without moving
   await mark.evaluate((b) => (b as HTMLElement).focus({ preventScroll: true }));
   await page.waitForTimeout(300);
   const top = await verseTop(page, 60);
-  await expect(page.getByRole('button', { name: /أكمل من الآية/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /كمّل من الآية/ })).toHaveCount(0);
   await page.keyboard.press('Enter');
-  await expect(page.getByRole('button', { name: /أكمل من الآية/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: /كمّل من الآية/ })).toHaveCount(1);
   await expect(mark).toBeFocused();
   expect(await verseTop(page, 60)).toBe(top);
   // nor does the reader jump to the saved verse afterwards, as it does when it opens

@@ -1,19 +1,36 @@
 // What the Quran subsystem adds to the shell's tables: the reader and listen screens, the reader's
-// after-render step, the player, reading and download actions, and its page-wide listeners.
+// after-render step, the player, reading and download actions, its page-wide listeners, and the
+// downloads' part in start-up and in the full reset.
 
 import type { Subsystem } from '../core/app';
 import { afterRead, dayplay, initReader, reader, readmark, readplay, readresume } from './reader';
 import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
-import { del, dl } from './downloads';
+import { del, dl, dropCopies, reconcile } from './downloads';
+import { onReset } from '../core/reset';
 import { listen, setreciter } from './listen';
 
 export const quran: Subsystem = {
   screens: { reader, listen },
   // a listen screen opened while a recitation plays shows where it is from its first frame
-  after: { read: afterRead, listen: () => paintPlayer() },
-  acts: { play, seek, readtoggle, dl, del, readresume, readmark, readplay, dayplay, setreciter },
+  after: { reader: afterRead, listen: () => paintPlayer() },
+  acts: {
+    // the player paints itself, downloads and deletions draw when they finish, and the reader's
+    // jumps and plays either scroll or navigate (the route change draws)
+    play: { run: play, render: false },
+    seek: { run: seek, render: false },
+    readtoggle: { run: readtoggle, render: false },
+    dl: { run: dl, render: false },
+    del: { run: del, render: false },
+    readresume: { run: readresume, render: false },
+    readplay: { run: readplay, render: false },
+    dayplay: { run: dayplay, render: false },
+    readmark,
+    setreciter,
+  },
   init: () => {
     initReader();
     initPlayer();
+    onReset(dropCopies);
+    void reconcile();
   },
 };

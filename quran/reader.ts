@@ -2,16 +2,17 @@
 // (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
 // readplay and dayplay.
 
-import { S, save } from '../core/state';
-import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
+import { counted } from '../core/words';
+import { get, patch, set } from '../core/record';
+import { commit, go, noChange, parseHash, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
-import { rec, str, whole } from '../core/safe';
+import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { planReset } from '../core/plan';
 import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
 import { paintPlayer, startAudio } from './player';
+import { ACT } from '../core/names';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
 const READ_LINE_PX = 90;
@@ -44,14 +45,8 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
   return t - main.clientTop;
 }
 
-/** The remembered place, read tolerantly: {s: 0, a: 0} when none or damaged. */
-function remembered(): { s: number; a: number } {
-  const r = rec(S.reading);
-  return { s: whole(r.s, 0), a: whole(r.a, 0) };
-}
-
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
-export function readerAyah(): number {
+function readerAyah(): number {
   const main = mainArea();
   if (!main) return 0;
   const blocks = main.querySelectorAll<HTMLElement>('[data-ayah]');
@@ -72,21 +67,25 @@ export function readerAyah(): number {
 }
 
 /** Saves the verse at the reading line while the reader shows; gives it, or 0 when it did nothing. */
-export function rememberReading(): number {
+function rememberReading(): number {
   if (parseHash().name !== 'read') return 0;
   const n = routeSurah();
   const v = readerAyah();
   if (v === 0) return 0;
-  const r = rec(S.reading);
-  if (r.s !== n || r.a !== v) {
-    S.reading = { s: n, a: v };
-    save();
-  }
+  commit(
+    'reading position',
+    () => {
+      const r = get('reading');
+      if (r.s === n && r.a === v) return noChange();
+      patch('reading', { s: n, a: v });
+    },
+    { render: false },
+  );
   return v;
 }
 
 /** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-export function onAnyScroll(): void {
+function onAnyScroll(): void {
   if (saveTimer !== null) return;
   saveTimer = setTimeout(() => {
     saveTimer = null;
@@ -106,7 +105,7 @@ function mushaf(texts: readonly string[]): Markup {
   if (built?.texts !== texts) {
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
     const blocks = texts.map((t, i) => {
-      const words = html`<span class="quran">${str(t)}</span>`;
+      const words = html`<span class="quran">${t}</span>`;
       return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
     });
     built = { texts, markup: kept(`verses-${++builds}`, html`<div class="card mushaf">${blocks}</div>`) };
@@ -118,15 +117,17 @@ export const reader: Builder = (r) => {
   const n = clampSurah(r.sub || '1');
   const entry = surahAt(n);
   const texts = surahText(n);
-  const at = remembered();
+  const at = get('reading');
   const rc = reciterAt(curReciter());
   // keyed: the resume block appears above the player after the first save
-  return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
-    <p class="sub">${n} · ${texts.length} آية · ${str(entry?.type)}</p>
+  return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
+    <p class="sub">${n} · ${counted(texts.length, 'ayah')} · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out" data-key="rd-resume">
-            <button class="btn outline" data-act="readresume" data-a="${at.a}">أكمل من الآية ${at.a}</button>
+            <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
+              كمّل من الآية ${at.a}
+            </button>
           </div>`
         : ''
     }
@@ -134,7 +135,7 @@ export const reader: Builder = (r) => {
       <button
         class="btn icon"
         id="rp-btn"
-        data-act="readtoggle"
+        data-act="${ACT.readtoggle}"
         data-n="${n}"
         data-icon="play"
         aria-label="تشغيل"
@@ -148,14 +149,14 @@ export const reader: Builder = (r) => {
           <span class="rd-clock" data-live
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
           >
-          <span class="rd-reciter">${str(rc?.name)}</span>
+          <span class="rd-reciter">${rc?.name ?? ''}</span>
         </div>
       </div>
     </div>
     ${mushaf(texts)}
     <div class="btns rd-out">
-      <button class="btn" data-act="readplay">${icon('play')}<span>استمع للسورة</span></button>
-      <button class="btn outline" data-act="readmark">${icon('check')}<span>حفظ الموضع</span></button>
+      <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
+      <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
@@ -197,10 +198,8 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r, fresh) => {
-  planReset();
-  if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
-  S.plan.read = true;
-  save();
+  // the shell puts the mark on today's plan and judges the day after it
+  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
@@ -210,7 +209,7 @@ export const afterRead: Hook = (main, r, fresh) => {
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
   // a render of the open reader leaves the verses where they are: only a new one needs the jump
-  const at = remembered();
+  const at = get('reading');
   if (fresh && at.s === n && at.a > 0) restore(n, at.a);
   setTimeout(rememberReading, 900);
 };
@@ -224,23 +223,19 @@ export const readresume: Action = (ctl) => {
 
 export const readmark: Action = () => {
   const v = rememberReading() || 1;
-  S.reading = { s: routeSurah(), a: v };
-  save();
-  render();
+  patch('reading', { s: routeSurah(), a: v });
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
 export const readplay: Action = () => {
-  S.surah = routeSurah();
-  save();
+  set('surah', routeSurah());
   go('#listen');
 };
 
 /** The home screen's play button: opens the reader on the surah and starts its recitation there. */
 export const dayplay: Action = (ctl) => {
   const n = clampSurah(ctl.dataset.n ?? '');
-  S.surah = n;
-  save();
+  set('surah', n);
   const r = parseHash();
   if (r.name === 'read' && routeSurah() === n) {
     // already on that reader: no route change would render, so start it here
