@@ -122,6 +122,14 @@ export function render(): void {
   // a screen is built from the present day: a change of day, or a day found complete, first
   if (running === 0) commit('the day brought up to date', noChange, { render: false });
   const r = parseHash();
+  const key = screenKey(r);
+  const route = `${r.name}/${r.sub}`;
+  const main = document.getElementById('main')!;
+  const shown = main.firstElementChild;
+  const fresh = route !== lastRoute || !shown;
+  // another screen opens at its top (the same screen under another route keeps the offset); set
+  // before anything changes, it costs no layout of the screen that is leaving
+  if (fresh && key !== lastKey) main.scrollTop = 0;
   setTick(null);
   applyTheme();
   // header and bar change only with the route; leaving them be spares a counter tap their layout
@@ -129,9 +137,6 @@ export function render(): void {
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
   const bar = nav(r.name).__markup;
   if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
-  const key = screenKey(r);
-  const route = `${r.name}/${r.sub}`;
-  const main = document.getElementById('main')!;
   const known = isKey(key);
   const build = (known && SCREENS[key]) || SCREENS.home;
   let body = html``;
@@ -142,13 +147,8 @@ export function render(): void {
     report(`screen ${key}`, e);
   }
   const markup = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
-  const shown = main.firstElementChild;
-  const fresh = route !== lastRoute || !shown;
-  if (fresh) {
-    // another screen opens at its top; the same screen under another route keeps the offset
-    if (key !== lastKey) main.scrollTop = 0;
-    replace(main, markup);
-  } else {
+  if (fresh) replace(main, markup);
+  else {
     try {
       patch(shown, markup);
     } catch (e) {
