@@ -9,6 +9,7 @@ import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from '.
 import { counted, nounFor } from './words';
 import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
+import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 
@@ -210,7 +211,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(shownStreak()))}
+    ${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}
@@ -233,7 +234,10 @@ const GUESS_PX: Record<string, number> = {
  * its usual height; once drawn it holds its real height (the page patches it, never replaces it).
  */
 function later(key: string, card: Markup): Markup {
-  return html`<div class="later" style="contain-intrinsic-size:auto ${GUESS_PX[key] ?? 200}px">${card}</div>`;
+  return kept(
+    `home:${key}`,
+    html`<div class="later" style="contain-intrinsic-size:auto ${GUESS_PX[key] ?? 200}px">${card}</div>`,
+  );
 }
 
 export const home: Subsystem = {

@@ -17,38 +17,55 @@ function byKey(root: Element, key: string): Element | null {
   return root.querySelector(`#${k},[data-key="${k}"]`);
 }
 
-/** The markup of the blocks built once and reused as they are, by key; the latest few. */
-const keptBlocks = new Map<string, string>();
-const KEPT_MAX = 4;
+/** A kept block's markup as last handed out, by key, with the markup it was made from. */
+const made = new Map<string, { from: string; to: string }>();
+/** The kept blocks of the render being built, and those of the screen on the page: key → markup. */
+let building = new Map<string, string>();
+let onPage = new Map<string, string>();
 
 /**
- * Marks one element's markup as built once and reused as it is (a surah's verses): a render that
- * patches the page finds it in place by `key` and neither parses nor compares it again. A key
- * always stands for the same markup; new markup needs a new key.
+ * Marks one element's markup as a block that often comes out the same (a surah's verses, a card):
+ * a render that patches the page finds it in place by `key`, unique on the screen, and when its
+ * markup is the string it was last drawn from, neither parses nor compares it again.
  */
 export function kept(key: string, block: Markup): Markup {
-  const s = block.__markup.replace(
-    /^\s*<([a-z][a-z0-9-]*)/,
-    (_, tag: string) => `<${tag} data-key="${esc(key)}" data-kept`,
-  );
-  keptBlocks.delete(key);
-  keptBlocks.set(key, s);
-  if (keptBlocks.size > KEPT_MAX) keptBlocks.delete(keptBlocks.keys().next().value!);
-  return raw(s);
+  const from = block.__markup;
+  let m = made.get(key);
+  if (m?.from !== from) {
+    const to = from.replace(
+      /^\s*<([a-z][a-z0-9-]*)/,
+      (_, tag: string) => `<${tag} data-key="${esc(key)}" data-kept`,
+    );
+    m = { from, to };
+    made.set(key, m);
+  }
+  building.set(key, m.to);
+  return raw(m.to);
 }
 
-/** `markup` with each kept block that is already on the page cut down to an empty stand-in. */
+/** The render just built is on the page: its kept blocks are the page's. */
+function drawn(): void {
+  onPage = building;
+  building = new Map();
+}
+
+/** `markup` with each kept block that is on the page as it was last drawn cut down to a stand-in. */
 function withoutKept(live: Element, markup: string): string {
+  const pieces: string[] = [];
+  let done = 0;
   for (const el of live.querySelectorAll('[data-kept]')) {
     const key = el.getAttribute('data-key') ?? '';
-    const block = keptBlocks.get(key);
-    const at = block === undefined ? -1 : markup.indexOf(block);
+    const block = building.get(key);
+    if (block === undefined || onPage.get(key) !== block) continue;
+    // blocks come in the order of the page: each is looked for after the last one cut
+    const at = markup.indexOf(block, done);
     if (at < 0) continue;
     const tag = el.localName;
-    const stand = `<${tag} data-key="${esc(key)}" data-kept data-stand></${tag}>`;
-    markup = markup.slice(0, at) + stand + markup.slice(at + block!.length);
+    pieces.push(markup.slice(done, at), `<${tag} data-key="${esc(key)}" data-kept data-stand></${tag}>`);
+    done = at + block.length;
   }
-  return markup;
+  pieces.push(markup.slice(done));
+  return pieces.join('');
 }
 
 /**
@@ -59,12 +76,14 @@ function withoutKept(live: Element, markup: string): string {
  * out again from nothing.
  */
 function makeRoom(live: Element, next: Element): void {
-  for (const block of next.querySelectorAll('[data-key]')) {
+  let onScreen: Set<string> | null = null;
+  for (const block of next.querySelectorAll('[data-key]:not([data-stand])')) {
     const key = block.getAttribute('data-key')!;
-    if (byKey(live, key)) continue;
+    onScreen ??= new Set([...live.querySelectorAll('[id],[data-key]')].map((e) => keyOf(e)!));
+    if (onScreen.has(key)) continue;
     const after = block.nextElementSibling;
     const afterKey = after ? keyOf(after) : undefined;
-    const anchor = afterKey ? byKey(live, afterKey) : null;
+    const anchor = afterKey && onScreen.has(afterKey) ? byKey(live, afterKey) : null;
     if (!anchor) continue;
     const stand = document.createElement(block.localName);
     stand.setAttribute('data-key', key);
@@ -82,6 +101,7 @@ export function replace(box: Element, markup: string): void {
   box.innerHTML = markup;
   last.live = box.firstElementChild;
   last.markup = markup;
+  drawn();
 }
 
 /**
@@ -91,7 +111,7 @@ export function replace(box: Element, markup: string): void {
  */
 export function patch(live: Element, markup: string): void {
   // a tap that changed nothing on screen (a finished counter) costs no parsing at all
-  if (live === last.live && markup === last.markup) return;
+  if (live === last.live && markup === last.markup) return drawn();
   const t = document.createElement('template');
   t.innerHTML = withoutKept(live, markup);
   const next = t.content.firstElementChild;
@@ -109,4 +129,5 @@ export function patch(live: Element, markup: string): void {
   if (live.querySelector('[data-stand]')) throw new Error('a kept block was not in place');
   last.live = live;
   last.markup = markup;
+  drawn();
 }

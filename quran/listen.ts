@@ -16,30 +16,30 @@ import { ACT } from '../core/names';
 
 /** The last list of surahs as its card, with the list it was built from. */
 let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
-let lists = 0;
 
 /** The card of all 114 surahs: it depends on the content alone, so it is built once and kept. */
 function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
-  if (listed?.surahs === surahs) return listed.markup;
-  const rows = surahs.map(
-    (s) =>
-      html`<button class="lrow ls-row" data-go="#read/${s.n}">
-        <span class="badge">${s.n}</span>
-        <span class="grow"
-          ><span class="bold">سورة ${s.name}</span
-          ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
-        >${chev()}
-      </button>`,
-  );
-  const card = html`<div class="card">
-    <div class="head">
-      <h2>السور</h2>
-      <span class="end">${counted(surahs.length, 'surah')}</span>
-    </div>
-    ${rows}
-  </div>`;
-  listed = { surahs, markup: kept(`surahs-${++lists}`, card) };
-  return listed.markup;
+  if (listed?.surahs !== surahs) {
+    const rows = surahs.map(
+      (s) =>
+        html`<button class="lrow ls-row" data-go="#read/${s.n}">
+          <span class="badge">${s.n}</span>
+          <span class="grow"
+            ><span class="bold">سورة ${s.name}</span
+            ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
+          >${chev()}
+        </button>`,
+    );
+    const card = html`<div class="card">
+      <div class="head">
+        <h2>السور</h2>
+        <span class="end">${counted(surahs.length, 'surah')}</span>
+      </div>
+      ${rows}
+    </div>`;
+    listed = { surahs, markup: card };
+  }
+  return kept('surahs', listed.markup);
 }
 
 function playerCard(): Markup {

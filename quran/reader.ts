@@ -95,7 +95,6 @@ function onAnyScroll(): void {
 
 /** The last surah's verses as markup, with the list they were built from. */
 let built: { texts: readonly string[]; markup: Markup } | null = null;
-let builds = 0;
 
 /**
  * A surah's verses in their card. They depend on the text alone, so they are built once per surah
@@ -108,9 +107,9 @@ function mushaf(texts: readonly string[]): Markup {
       const words = html`<span class="quran">${t}</span>`;
       return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
     });
-    built = { texts, markup: kept(`verses-${++builds}`, html`<div class="card mushaf">${blocks}</div>`) };
+    built = { texts, markup: html`<div class="card mushaf">${blocks}</div>` };
   }
-  return built.markup;
+  return kept('verses', built.markup);
 }
 
 export const reader: Builder = (r) => {

@@ -5,6 +5,7 @@ import { counterWord } from './counter';
 import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { adhkarSet, cat, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
 import { whole } from '../core/safe';
 import { itemsDone, progPct } from '../core/plan';
@@ -91,25 +92,28 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
   const text = it.text.replace(/\s*\n\s*/g, ' ');
   const ref = it.ref;
   const h = estimate(text.length, ref.length);
-  return html`<article class="card dhikr" style="contain-intrinsic-size:auto ${h}px">
-    <div class="row">
-      <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
-    </div>
-    <p class="quran dhikr-x">${text}</p>
-    <div class="row counter">
-      <button
-        class="btn${finished ? ' done' : ''}"
-        data-act="${ACT.adhkarcount}"
-        data-c="${id}"
-        data-i="${key}"
-        data-max="${target}"
-      >
-        ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
-      </button>
-      <span class="small bold count">${d} من ${target}</span>
-    </div>
-    <p class="small muted ref">التخريج: ${ref}</p>
-  </article>`;
+  return kept(
+    `dhikr:${k}`,
+    html`<article class="card dhikr" style="contain-intrinsic-size:auto ${h}px">
+      <div class="row">
+        <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+      </div>
+      <p class="quran dhikr-x">${text}</p>
+      <div class="row counter">
+        <button
+          class="btn${finished ? ' done' : ''}"
+          data-act="${ACT.adhkarcount}"
+          data-c="${id}"
+          data-i="${key}"
+          data-max="${target}"
+        >
+          ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
+        </button>
+        <span class="small bold count">${d} من ${target}</span>
+      </div>
+      <p class="small muted ref">التخريج: ${ref}</p>
+    </article>`,
+  );
 }
 
 function detailScreen(r: Route): Markup {
