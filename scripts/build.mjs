@@ -97,15 +97,17 @@ async function page() {
   await writeFile(join(out, 'index.html'), index);
 }
 
-async function quranText() {
-  const quranText = join(pub, 'data', 'quran-text.js');
-  const gen = join(root, 'scripts', 'gen-quran-text.mjs');
-  if (existsSync(gen)) {
-    const fresh = existsSync(quranText) && (await stat(quranText)).mtimeMs > (await stat(gen)).mtimeMs;
-    if (!fresh) {
-      const { genQuranText } = await import(gen);
-      await genQuranText(quranText);
-    }
+/** The generated content files (the Quran text, the juz starts), written again when their generator changed. */
+async function generated() {
+  for (const [file, script, fn] of [
+    ['quran-text.js', 'gen-quran-text.mjs', 'genQuranText'],
+    ['quran-juz.js', 'gen-quran-juz.mjs', 'genQuranJuz'],
+  ]) {
+    const outFile = join(pub, 'data', file);
+    const gen = join(root, 'scripts', script);
+    if (!existsSync(gen)) continue;
+    const fresh = existsSync(outFile) && (await stat(outFile)).mtimeMs > (await stat(gen)).mtimeMs;
+    if (!fresh) await (await import(gen))[fn](outFile);
   }
 }
 
@@ -167,7 +169,7 @@ async function worker() {
 const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
-await quranText();
+await generated();
 await copyPublic();
 await audioRoot();
 const fontCss = await fonts();

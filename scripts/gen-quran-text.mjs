@@ -20,7 +20,8 @@ const require = createRequire(import.meta.url);
 
 const CATALOGUE = path.join(ROOT, 'public/data/quran.js');
 
-function loadCatalogue(file) {
+/** The catalogue's surah list, read as the page reads it. */
+export function loadCatalogue(file = CATALOGUE) {
   const ctx = vm.createContext({});
   vm.runInContext(readFileSync(file, 'utf8'), ctx, { filename: path.basename(file) });
   const surahs = ctx.QURAN?.surahs;
@@ -53,6 +54,8 @@ export function quranText(catalogueFile = CATALOGUE) {
     });
     const want = catalogue[k]?.ayahs;
     if (verses.length !== want) bad.push(`surah ${n}: ${verses.length} verses, catalogue says ${want}`);
+    const place = ch.type === 'medinan' ? 'مدنية' : 'مكية';
+    if (catalogue[k]?.type !== place) bad.push(`surah ${n}: the package has it ${place}`);
     return verses;
   });
   if (bad.length) throw new Error(`gen-quran-text: ${bad.join('; ')}`);
