@@ -68,6 +68,12 @@ export interface Surah {
   type: string;
 }
 
+/** Where a juz begins: surah `s`, verse `a`. */
+export interface JuzStart {
+  s: number;
+  a: number;
+}
+
 export interface QuranCatalogue {
   reciters: Reciter[];
   surahs: Surah[];
@@ -112,6 +118,21 @@ export function seerah(): SeerahSet | null {
 export function quran(): QuranCatalogue {
   const q = obj(global('QURAN'));
   return { reciters: list<Reciter>(q?.reciters), surahs: list<Surah>(q?.surahs) };
+}
+
+/** True once the Quran text's script has run (it is loaded on demand, see core/data.ts). */
+export function hasQuranText(): boolean {
+  return Array.isArray(global('QURAN_TEXT'));
+}
+
+/** Every surah's verse texts, in order (an empty list while the text is not loaded). */
+export function quranText(): string[][] {
+  return list<unknown>(global('QURAN_TEXT')).map((s) => list<string>(s));
+}
+
+/** The 30 juz starts, or an empty list while they are not loaded. */
+export function juzStarts(): JuzStart[] {
+  return list<JuzStart>(global('QURAN_JUZ'));
 }
 
 /** The verse texts of surah n (1-based), or an empty list. */

@@ -1,5 +1,6 @@
-// The home screen: the day's surah, supplication and remembrance, the streak and plan, the verse,
-// the biography and morning cards, the before-sleep counters and the totals; the daily picks.
+// The home screen: the way back to the reading place, the day's surah, supplication and remembrance,
+// the streak and plan, the verse, the biography and morning cards, the before-sleep counters and the
+// totals; the daily picks.
 
 import type { Subsystem } from './app';
 import { cardHeight, watchCards } from './sizes';
@@ -12,6 +13,7 @@ import { planSync, progPct, type PlanStatus } from './plan';
 import { count, doneMap, num, rec, str, whole } from './safe';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
+import { readingPlace } from '../quran/place';
 
 /** The daily surahs, taken in turn by the UTC day index (Fridays have al-Kahf instead). */
 export const DAILY_SURAHS: readonly number[] = [
@@ -92,6 +94,20 @@ function textActs(text: string): Markup {
     ><button class="btn icon outline" data-act="share" data-text="${text}" aria-label="شارك">
       ${icon('share')}
     </button>`;
+}
+
+/** Back to the stored reading place, when there is one. */
+function continueCard(): Markup {
+  const p = readingPlace();
+  if (!p) return html``;
+  return html`<a class="card row link continue" href="${p.go}" data-go="${p.go}">
+    <span class="badge lg">${icon('quran')}</span>
+    <span class="grow">
+      <span class="bold line">كمّل القراءة</span>
+      <span class="small muted line">سورة ${p.name} · الآية ${p.a}</span>
+    </span>
+    ${chev()}
+  </a>`;
 }
 
 function dailyCard(n: number): Markup {
@@ -245,7 +261,7 @@ function homeScreen(): Markup {
   const target = whole(rec(S.tasbih).target, 500, 1);
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(count(S.streak)))}
+    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(count(S.streak)))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(count(S.points), count(st.tasbihCount), target))}

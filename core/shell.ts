@@ -3,6 +3,7 @@
 import { S, replaceState, type AppState } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
+import { fontStep } from './textsize';
 
 export interface Route {
   name: string;
@@ -26,15 +27,19 @@ export function onRendered(fn: () => void): void {
   afterRender.push(fn);
 }
 
-const ROOTS = new Set(['home', 'prayer', 'khatma', 'tasbih', 'settings']);
+/** The bar's screens: they carry the full header, whose settings button keeps settings one tap away. */
+const ROOTS = new Set(['home', 'prayer', 'quran', 'khatma', 'tasbih']);
 
 const NAV: [route: string, label: string, icon: string][] = [
   ['home', 'الرئيسية', 'home'],
   ['prayer', 'الصلاة', 'mosque'],
+  ['quran', 'القرآن', 'quran'],
   ['khatma', 'الختمة', 'book'],
   ['tasbih', 'السبحة', 'beads'],
-  ['settings', 'الإعدادات', 'gear'],
 ];
+
+/** Routes that belong to a bar button's section: the reader and the search are the Quran's. */
+const SECTION: Record<string, string> = { read: 'quran', search: 'quran' };
 
 let tickHandle: ReturnType<typeof setInterval> | null = null;
 let lastKey: string | null = null;
@@ -135,10 +140,12 @@ export function render(): void {
   const app = document.getElementById('app')!;
   const theme = S.theme === 'night' ? 'night' : 'light';
   if (app.dataset.theme !== theme) app.dataset.theme = theme;
+  const font = String(fontStep());
+  if (app.dataset.font !== font) app.dataset.font = font;
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
-  const bar = nav(r.name).__markup;
+  const bar = nav(SECTION[r.name] ?? r.name).__markup;
   if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
   const key = screenKey(r);
   const main = document.getElementById('main')!;

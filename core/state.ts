@@ -29,6 +29,8 @@ export interface AppState {
   downloads: Record<string, number>;
   theme: string;
   reading: { s: number; a: number };
+  /** Text size of the Quran, remembrance and supplication texts, 0 … 3. */
+  fontStep: number;
   /** Fields written by other versions are kept and saved back unchanged. */
   [other: string]: unknown;
 }
@@ -52,6 +54,7 @@ export const DEF: Readonly<AppState> = Object.freeze({
   downloads: {},
   theme: 'light',
   reading: { s: 0, a: 0 },
+  fontStep: 1,
 });
 
 function fresh<T>(v: T): T {

@@ -1,12 +1,13 @@
-// The settings screen (theme, city, alert switches, downloaded surahs, notes, reset) and the
+// The settings screen (theme, text size, city, alert switches, downloaded surahs, notes, reset) and the
 // `theme` and `setcity` actions.
 
 import { S, DEF, save, type City } from '../core/state';
 import { bool, num, rec, str } from '../core/safe';
 import { html, type Markup } from '../core/html';
 import { switchCtl } from '../core/ui';
+import { FONT_STEPS, fontStep } from '../core/textsize';
 import { render, type Action } from '../core/shell';
-import { adhkarSet, cities, quran } from '../core/content';
+import { adhkarSet, cities, quran, tasbihPhrases } from '../core/content';
 import { chosenCity } from './times';
 import { leadMinutes } from './alerts';
 import { deg } from './qibla';
@@ -66,6 +67,29 @@ function themeCard(): Markup {
   );
 }
 
+/** The text size of the sacred texts, with a phrase of remembrance drawn at the chosen size. */
+function fontCard(): Markup {
+  const step = fontStep();
+  return card(
+    'حجم الخط',
+    html`<div class="chips">
+        ${FONT_STEPS.map(
+          (label, i) =>
+            html`<button
+              class="chip${i === step ? ' on' : ''}"
+              data-act="fontstep"
+              data-v="${String(i)}"
+              aria-pressed="${i === step ? 'true' : 'false'}"
+            >
+              ${label}
+            </button>`,
+        )}
+      </div>
+      <p class="quran pr-sample">${tasbihPhrases()?.[0] ?? ''}</p>`,
+    'للقرآن والأذكار والأدعية',
+  );
+}
+
 function cityCard(): Markup {
   const chosen = chosenCity();
   const list = cityList();
@@ -114,7 +138,7 @@ export function settingsScreen(): Markup {
   const notif = rec(S.notif);
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${cityCard()}
+    ${themeCard()} ${fontCard()} ${cityCard()}
     ${switchCard('تنبيه الأذان', `قبل الأذان بـ${leadMinutes()} دقيقة`, bool(notif.adhan), 'notif.adhan')}
     ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', bool(notif.evening), 'notif.evening')} ${downloadsCard()}
     ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}

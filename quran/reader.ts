@@ -1,15 +1,18 @@
-// The reader: one surah verse by verse with its small player, the remembered reading position
-// (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
-// readplay and dayplay.
+// The reader: one surah verse by verse under its basmala, with its small player, the text size
+// control and the ways on to the surahs before and after; the remembered reading position (scroll
+// watcher, save on leaving, restore after render, a verse named by the route) and the actions
+// readresume, readmark, readplay, dayplay and fontstep.
 
 import { S, save } from '../core/state';
 import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
-import { html } from '../core/html';
+import { html, type Markup } from '../core/html';
 import { icon, bar } from '../core/ui';
 import { rec, str, whole } from '../core/safe';
 import { surahText } from '../core/content';
+import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { planReset } from '../core/plan';
-import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
+import { FONT_STEPS, fontStep } from '../core/textsize';
+import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
@@ -25,6 +28,23 @@ let pendingPlay = false;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 /** The surah of the reader's last render, 0 before the first. */
 let shownSurah = 0;
+/**
+ * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
+ * route after that (a mark, a text size change) keep to the remembered place; any route change
+ * forgets it, so opening the same verse again goes there again.
+ */
+let takenRoute = '';
+
+/** The verse a route names after the surah ("#read/2/255" → 255), or 0 when it names none. */
+export function routeVerse(hash: string = location.hash): number {
+  const m = /^\d+/.exec(hash.replace(/^#\/?/, '').split('/')[2] ?? '');
+  return m ? Number(m[0]) : 0;
+}
+
+/** Surahs that open with the basmala as a header: all but al-Fatiha (where it is verse 1) and at-Tawba. */
+export function hasBasmala(n: number): boolean {
+  return n !== 1 && n !== 9;
+}
 
 /** The reader's surah: the route's second part read as a surah number ("1" when empty). */
 function routeSurah(): number {
@@ -44,9 +64,19 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
 }
 
 /** The remembered place, read tolerantly: {s: 0, a: 0} when none or damaged. */
-function remembered(): { s: number; a: number } {
+export function remembered(): { s: number; a: number } {
   const r = rec(S.reading);
   return { s: whole(r.s, 0), a: whole(r.a, 0) };
+}
+
+/**
+ * The place the reader of surah n goes to: the verse the route names (bounded to the surah's
+ * `count` verses) until it has been taken, else the remembered place.
+ */
+function placeFor(n: number, count: number): { s: number; a: number } {
+  const v = routeVerse();
+  if (v > 0 && count > 0 && location.hash !== takenRoute) return { s: n, a: Math.min(v, count) };
+  return remembered();
 }
 
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
@@ -93,14 +123,81 @@ export function onAnyScroll(): void {
   }, SAVE_EVERY_MS);
 }
 
+function sizeTools(n: number): Markup {
+  const step = fontStep();
+  return html`<div class="card rd-tools" role="group" aria-label="حجم الخط">
+    <span class="grow rd-tools-name">سورة ${surahName(n)}</span>
+    <button
+      class="btn icon outline"
+      data-act="fontstep"
+      data-v="${String(step - 1)}"
+      aria-label="صغّر الخط"
+      ${step === 0 ? html`disabled` : ''}
+    >
+      <span aria-hidden="true">أ−</span>
+    </button>
+    <span class="small rd-step" aria-live="polite">${FONT_STEPS[step]}</span>
+    <button
+      class="btn icon outline"
+      data-act="fontstep"
+      data-v="${String(step + 1)}"
+      aria-label="كبّر الخط"
+      ${step === FONT_STEPS.length - 1 ? html`disabled` : ''}
+    >
+      <span aria-hidden="true">أ+</span>
+    </button>
+  </div>`;
+}
+
+/** The way on to a neighbouring surah: the one before at the top, the one after at the end. */
+function neighbour(n: number, before: boolean): Markup {
+  const m = before ? n - 1 : n + 1;
+  if (m < 1 || m > 114) return html``;
+  if (before) {
+    return html`<a class="rd-prev" href="#read/${m}" data-go="#read/${m}">
+      ${icon('back', 'chev flip')}<span class="small">السورة اللي قبلها: <b>سورة ${surahName(m)}</b></span>
+    </a>`;
+  }
+  return html`<a class="card rd-next" href="#read/${m}" data-go="#read/${m}">
+    <span class="grow">
+      <span class="small muted line">السورة اللي بعدها</span>
+      <span class="bold line">سورة ${surahName(m)}</span>
+    </span>
+    ${icon('back', 'chev')}
+  </a>`;
+}
+
+function mushaf(n: number, texts: string[]): Markup {
+  const state = dataState('quran-text');
+  if (texts.length === 0 && state !== 'ready') {
+    return html`<div class="card mushaf rd-wait">
+      <p class="muted">
+        ${state === 'failed' ? 'نص السورة مش متاح دلوقتي. افتحها تاني وانت متصل.' : 'بنحمّل نص السورة…'}
+      </p>
+    </div>`;
+  }
+  const basmala = hasBasmala(n) ? str(surahText(1)[0]) : '';
+  return html`<div class="card mushaf">
+    ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''}
+    ${texts.map(
+      (t, i) =>
+        html`<div class="ayah" data-ayah="${i + 1}">
+          <span class="quran">${str(t)}</span> <span class="badge">${i + 1}</span>
+        </div>`,
+    )}
+  </div>`;
+}
+
 export const reader: Builder = (r) => {
   const n = clampSurah(r.sub || '1');
   const entry = surahAt(n);
   const texts = surahText(n);
-  const at = remembered();
+  // while the text is on its way the catalogue gives the count, so the line does not change
+  const count = dataState('quran-text') === 'waiting' ? whole(entry?.ayahs, 0) : texts.length;
+  const at = placeFor(n, texts.length);
   const rc = reciterAt(curReciter());
   return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
-    <p class="sub">${n} · ${texts.length} آية · ${str(entry?.type)}</p>
+    <p class="sub">${n} · ${count} آية · ${str(entry?.type)}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out">
@@ -129,14 +226,7 @@ export const reader: Builder = (r) => {
         </div>
       </div>
     </div>
-    <div class="card mushaf">
-      ${texts.map(
-        (t, i) =>
-          html`<div class="ayah" data-ayah="${i + 1}">
-            <span class="quran">${str(t)}</span> <span class="badge">${i + 1}</span>
-          </div>`,
-      )}
-    </div>
+    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="readplay">${icon('play')}<span>استمع للسورة</span></button>
       <button class="btn outline" data-act="readmark">${icon('check')}<span>حفظ الموضع</span></button>
@@ -193,16 +283,44 @@ export const afterRead: Hook = (main, r) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
+  // drawn before the text came: the verses, and the place among them, follow when it is in
+  if (dataState('quran-text') !== 'ready') {
+    redrawWhenLoaded('quran-text', location.hash, render);
+    return;
+  }
+  const count = surahText(n).length;
+  const asked = placeFor(n, count);
+  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
+    takenRoute = location.hash;
+    S.reading = asked;
+    save();
+  }
   const at = remembered();
   if (at.s === n && at.a > 0) restore(n, at.a);
   setTimeout(rememberReading, 900);
 };
 
-export const readresume: Action = (ctl) => {
-  const a = whole(Number(ctl.dataset.a), 0, 1);
+/** Places verse `a`'s block 70 px below the visible top at once, when it is on screen. */
+function scrollToVerse(a: number): void {
   const main = mainArea();
   const block = a && main?.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
   if (main && block) main.scrollTop = Math.max(0, topIn(main, block) - RESUME_PX);
+}
+
+export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
+
+/**
+ * The text size, from the reader or the settings: 0 … 3. On the reader the verse at the reading line
+ * is saved first and brought back to the same place at once, so reading goes on where it was.
+ */
+export const fontstep: Action = (ctl) => {
+  const v = Number(ctl.dataset.v);
+  if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length) return;
+  const at = rememberReading();
+  S.fontStep = v;
+  save();
+  render();
+  if (at) scrollToVerse(at);
 };
 
 export const readmark: Action = () => {
@@ -237,6 +355,18 @@ export const dayplay: Action = (ctl) => {
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+  window.addEventListener('hashchange', () => (takenRoute = ''));
+  // a finger on a control that opens the reader or the search: the text starts coming at once,
+  // while the tap is still being made
+  document.addEventListener(
+    'pointerdown',
+    (ev) => {
+      const t = ev.target instanceof Element ? ev.target : null;
+      if (t?.closest('[data-go^="#read"], [data-go="#search"], [data-act="dayplay"]'))
+        void needData('quran-text');
+    },
+    { capture: true, passive: true },
+  );
   window.addEventListener('pagehide', () => rememberReading());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rememberReading();

@@ -1,6 +1,6 @@
 // Screenshots of every screen in both themes at 390 × 844, into shots/ (viewport) and
 // shots/full/ (the whole screen unrolled), for looking at what we build.
-// Usage: node scripts/shots.mjs [route ...]   (after a build)
+// Usage: node scripts/shots.mjs [route ...]   (after a build; SHOTS_PORT sets the port, default 8399)
 
 import { chromium } from '@playwright/test';
 import { mkdir } from 'node:fs/promises';
@@ -15,6 +15,9 @@ const ROUTES = [
   'settings',
   'adhkar',
   'adhkar/morning',
+  'quran',
+  'quran/juz',
+  'search',
   'read/2',
   'read/114',
   'listen',
@@ -25,7 +28,7 @@ const ROUTES = [
 
 const wanted = process.argv.slice(2);
 const routes = wanted.length ? wanted : ROUTES;
-const port = 8399;
+const port = Number(process.env.SHOTS_PORT) || 8399;
 const server = await startServer({ port });
 await mkdir('shots/full', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
