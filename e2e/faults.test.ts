@@ -82,10 +82,11 @@ test.describe('the key-value store', () => {
     await open(page, { hash: '#tasbih', time: EVENING });
     await page.locator('[data-act="tasbihadd"]').click();
     await expect(ring(page)).toHaveText('1');
-    for (const to of ['#home', '#prayer', '#khatma', '#settings']) {
+    for (const to of ['#home', '#prayer', '#quran', '#khatma']) {
       await page.locator(`#nav [data-go="${to}"]`).click();
       await expect(page.locator('#main .screen > *').first()).toBeVisible();
     }
+    await page.locator('#hdr [data-go="#settings"]').click();
     page.once('dialog', (d) => d.accept());
     await page.locator('[data-act="reset"]').click();
     await expect(page.locator('#main')).toContainText('الإعدادات');
@@ -233,7 +234,7 @@ test.describe('the native bridge', () => {
       await open(page, { state: USER, hash: '#home', time: EVENING });
       await page.waitForTimeout(1700); // the alerts are scheduled 1.5 s after start
       await page.locator('[data-act="shareprogress"]').click();
-      await page.locator('#nav [data-go="#settings"]').click();
+      await page.locator('#hdr [data-go="#settings"]').click();
       const adhan = page.locator('[data-act="toggle"][data-k="notif.adhan"]');
       await adhan.click();
       await adhan.click();

@@ -30,7 +30,8 @@ export type Field =
   | 'surah'
   | 'downloads'
   | 'theme'
-  | 'reading';
+  | 'reading'
+  | 'fontStep';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -110,6 +111,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constant({ s: 0, a: 0 }),
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),
   ),
+  fontStep: fc.integer({ min: 0, max: 3 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -181,6 +183,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ s: badNumber, a: badNumber }),
     fc.constantFrom({ s: 999, a: 1 }, { s: 2, a: 1e9 }, { s: 2, a: 0 }, { s: 1 }),
   ),
+  fontStep: fc.oneof(badNumber, fc.constantFrom(4, 99, -1, 1.5)),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

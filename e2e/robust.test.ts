@@ -19,7 +19,12 @@ const ROUTES = [
   '#adhkar/morning',
   '#adhkar/nothing-here',
   '#adhkar/<img src=x id=pwn>',
+  '#quran',
+  '#quran/juz',
+  '#search',
   '#read/2',
+  '#read/2/255',
+  '#read/2/<img src=x id=pwn>',
   '#read/abc',
   '#listen',
   '#qibla',
@@ -41,6 +46,7 @@ const MAY_CHANGE = new Set<string>([
   'lastWird',
   'points',
   'theme',
+  'fontStep',
 ]);
 
 const DEFAULTS: Record<string, unknown> = {
@@ -52,6 +58,7 @@ const DEFAULTS: Record<string, unknown> = {
   surah: 18,
   downloads: {},
   reading: { s: 0, a: 0 },
+  fontStep: 1,
 };
 
 const INSTANTS = [

@@ -37,7 +37,7 @@ test('the theme chips switch the whole page and survive a reload', async ({ page
   const light = page.getByRole('button', { name: 'فاتح', exact: true });
   const night = page.getByRole('button', { name: 'ليلي', exact: true });
   await expect(page.getByText('فاتح أو ليلي')).toBeVisible();
-  await expect(page.locator('.chip.on')).toHaveCount(0); // an unknown theme marks neither
+  await expect(page.locator('[data-act="theme"].on')).toHaveCount(0); // an unknown theme marks neither
   await night.click();
   await expect(page.locator('#app')).toHaveAttribute('data-theme', 'night');
   await expect(night).toHaveClass(/on/);
@@ -112,7 +112,7 @@ test('the fixed cards and the reset, which asks first', async ({ page }) => {
 
 test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
-  await expect(page.locator('.card')).toHaveCount(7);
+  await expect(page.locator('.card')).toHaveCount(8);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   await expect(page.getByText('قبل الأذان بـ0 دقيقة')).toBeVisible();
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);
