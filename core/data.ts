@@ -1,12 +1,11 @@
-// Content files loaded on demand rather than at start-up: the Quran text (1.3 MB, needed only by the
-// reader and the search) and the juz starts (needed only by the Quran index). Each is an ordinary
-// built file under data/, added to the page as a classic script, so the page's security policy
-// (scripts from the app's own files only) and the offline worker's copy cover it as they cover the rest.
+// Content files loaded on demand rather than at start-up: the whole Quran text (1.3 MB, for the
+// search), one surah's text (for the reader) and the juz starts (for the Quran index). Each is an
+// ordinary built file under data/, added to the page as a classic script, so the page's security
+// policy (scripts from the app's own files only) and the offline worker's copy cover it as they
+// cover the rest.
 
-export type LazyData = 'quran-text' | 'quran-juz';
-
-/** The global each file defines: a file whose global is already there is not loaded again. */
-const GLOBALS: Record<LazyData, string> = { 'quran-text': 'QURAN_TEXT', 'quran-juz': 'QURAN_JUZ' };
+/** "quran-text" (every surah), "quran-text/{n}" (surah n alone) or "quran-juz". */
+export type LazyData = 'quran-text' | 'quran-juz' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */
@@ -14,8 +13,14 @@ const failed = new Set<LazyData>();
 /** The route that was showing when a file's last load failed, so its redraw does not ask again. */
 const failedAt = new Map<LazyData, string>();
 
+/** True when what the file defines is there (a file whose content is there is not loaded again). */
 function present(name: LazyData): boolean {
-  return (globalThis as Record<string, unknown>)[GLOBALS[name]] !== undefined;
+  const g = globalThis as Record<string, unknown>;
+  if (name === 'quran-juz') return g.QURAN_JUZ !== undefined;
+  const text = g.QURAN_TEXT;
+  if (!Array.isArray(text)) return false;
+  if (name === 'quran-text') return text.length === 114 && text.every((s) => Array.isArray(s));
+  return Array.isArray(text[Number(name.slice('quran-text/'.length)) - 1]);
 }
 
 /**
@@ -59,16 +64,29 @@ export function dataState(name: LazyData): 'ready' | 'failed' | 'waiting' {
   return failed.has(name) ? 'failed' : 'waiting';
 }
 
+/** The state of several files together: ready when all are, failed when one failed. */
+export function allState(names: readonly LazyData[]): 'ready' | 'failed' | 'waiting' {
+  const states = names.map(dataState);
+  if (states.every((s) => s === 'ready')) return 'ready';
+  return states.includes('failed') ? 'failed' : 'waiting';
+}
+
 /**
- * For a screen drawn before its content file was there: loads the file, then draws the screen again
- * if the same route still shows (with the verses, or with the failure, whichever came).
+ * For a screen drawn before its content files were there: loads them, then draws the screen again,
+ * once, if the same route still shows (with the content, or with the failure, whichever came).
  */
-export function redrawWhenLoaded(name: LazyData, hash: string, redraw: () => void): void {
-  // the failure is drawn once; another route (or coming back) tries again
-  if (present(name) || failedAt.get(name) === hash) return;
-  failedAt.delete(name);
-  void needData(name).then((ok) => {
-    if (!ok) failedAt.set(name, hash);
+export function redrawWhenLoaded(names: readonly LazyData[], hash: string, redraw: () => void): void {
+  const missing = names.filter((n) => !present(n));
+  // a failure is drawn once; another route (or coming back) tries again
+  if (missing.length === 0 || missing.some((n) => failedAt.get(n) === hash)) return;
+  for (const n of missing) failedAt.delete(n);
+  void Promise.all(
+    missing.map((n) =>
+      needData(n).then((ok) => {
+        if (!ok) failedAt.set(n, hash);
+      }),
+    ),
+  ).then(() => {
     if (location.hash === hash) redraw();
   });
 }

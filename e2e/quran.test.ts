@@ -194,13 +194,21 @@ test('the Quran text is not loaded at start, only when the reader opens, and the
   const csp = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
   expect(csp).not.toMatch(/unsafe-eval|script-src[^;]*unsafe-inline/);
-  await page.locator('#main a[href^="#read/"]').first().click();
+  const daily = page.locator('#main a[href^="#read/"]').first();
+  const n = Number((await daily.getAttribute('href'))!.split('/')[1]);
+  await daily.click();
   await expect(page.locator('[data-ayah="1"]')).toBeAttached();
+  // the reader brings its own surah (and al-Fatiha, for the basmala); the whole text waits for search
+  const texts = [...new Set(asked.filter((p) => p.includes('/data/quran-text')))].sort();
+  expect(texts).toEqual([...new Set([`/data/quran-text/${n}.js`, '/data/quran-text/1.js'])].sort());
+  await page.goto('/#search');
+  await page.locator('#q').fill('الصلاة');
+  await expect(page.locator('a.sx-row').first()).toBeVisible();
   expect(asked.filter((p) => p.endsWith('/data/quran-text.js'))).toHaveLength(1);
 });
 
 test('a text that cannot be had leaves the reader drawn with a line that says so', async ({ page }) => {
-  await page.route('**/data/quran-text.js', (route) => route.abort());
+  await page.route('**/data/quran-text/*.js', (route) => route.abort());
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await open(page, { hash: '#read/18' });
@@ -208,7 +216,7 @@ test('a text that cannot be had leaves the reader drawn with a line that says so
   await expect(title(page)).toHaveText('سورة الكهف');
   await expect(page.locator('[data-ayah]')).toHaveCount(0);
   // a later open tries again
-  await page.unroute('**/data/quran-text.js');
+  await page.unroute('**/data/quran-text/*.js');
   await page.evaluate(() => (location.hash = '#read/19'));
   await expect(page.locator('[data-ayah]')).toHaveCount(98);
   expect(errors).toEqual([]);

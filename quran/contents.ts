@@ -85,12 +85,8 @@ export const contents: Builder = (r) => {
   </div>`;
 };
 
-/**
- * The juz starts are a small file of their own, fetched when the index is first shown; so is the
- * text, since the index is the way into a surah: the reader then opens at once.
- */
+/** The juz starts are a small file of their own, fetched when the index is first shown. */
 export const afterContents: Hook = (_main, r) => {
-  if (r.sub === 'juz') redrawWhenLoaded('quran-juz', location.hash, render);
+  if (r.sub === 'juz') redrawWhenLoaded(['quran-juz'], location.hash, render);
   else void needData('quran-juz');
-  void needData('quran-text');
 };

@@ -9,7 +9,7 @@ import { html, type Markup } from '../core/html';
 import { icon, bar } from '../core/ui';
 import { rec, str, whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { dataState, needData, redrawWhenLoaded } from '../core/data';
+import { allState, needData, redrawWhenLoaded } from '../core/data';
 import { planReset } from '../core/plan';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
@@ -167,8 +167,14 @@ function neighbour(n: number, before: boolean): Markup {
   </a>`;
 }
 
+/** The file that brings surah n's text. */
+const textOf = (n: number) => `quran-text/${n}` as const;
+
+/** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
+const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
+
 function mushaf(n: number, texts: string[]): Markup {
-  const state = dataState('quran-text');
+  const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
     return html`<div class="card mushaf rd-wait">
       <p class="muted">
@@ -193,7 +199,7 @@ export const reader: Builder = (r) => {
   const entry = surahAt(n);
   const texts = surahText(n);
   // while the text is on its way the catalogue gives the count, so the line does not change
-  const count = dataState('quran-text') === 'waiting' ? whole(entry?.ayahs, 0) : texts.length;
+  const count = allState(textsFor(n)) === 'waiting' ? whole(entry?.ayahs, 0) : texts.length;
   const at = placeFor(n, texts.length);
   const rc = reciterAt(curReciter());
   return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
@@ -284,8 +290,8 @@ export const afterRead: Hook = (main, r) => {
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
   // drawn before the text came: the verses, and the place among them, follow when it is in
-  if (dataState('quran-text') !== 'ready') {
-    redrawWhenLoaded('quran-text', location.hash, render);
+  if (allState(textsFor(n)) !== 'ready') {
+    redrawWhenLoaded(textsFor(n), location.hash, render);
     return;
   }
   const count = surahText(n).length;
@@ -356,14 +362,16 @@ export const dayplay: Action = (ctl) => {
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
   window.addEventListener('hashchange', () => (takenRoute = ''));
-  // a finger on a control that opens the reader or the search: the text starts coming at once,
+  // a finger on a control that opens a surah (or the search): its text starts coming at once,
   // while the tap is still being made
   document.addEventListener(
     'pointerdown',
     (ev) => {
       const t = ev.target instanceof Element ? ev.target : null;
-      if (t?.closest('[data-go^="#read"], [data-go="#search"], [data-act="dayplay"]'))
-        void needData('quran-text');
+      const ctl = t?.closest<HTMLElement>('[data-go^="#read/"], [data-act="dayplay"]');
+      const n = ctl && clampSurah(ctl.dataset.go?.split('/')[1] ?? ctl.dataset.n ?? '');
+      if (n) for (const f of textsFor(n)) void needData(f);
+      else if (t?.closest('[data-go="#search"]')) void needData('quran-text');
     },
     { capture: true, passive: true },
   );
