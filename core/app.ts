@@ -1,11 +1,25 @@
-// Combines the subsystems' tables into the shell's, failing loudly on a key claimed twice.
+// Combines the subsystems' tables into the shell's, failing loudly at start-up on a key claimed
+// twice and on an action or screen name that nothing handles.
 
-import { ACTS, AFTER, SCREENS, onBooted, onRendered, type Action, type Builder, type Hook } from './shell';
+import {
+  ACTS,
+  AFTER,
+  SCREENS,
+  onBooted,
+  onRendered,
+  type Action,
+  type ActionDef,
+  type Builder,
+  type Hook,
+} from './shell';
+import { ACTION_NAMES, SCREEN_KEYS, type ActionName, type ScreenKey } from './names';
 
 export interface Subsystem {
-  screens?: Record<string, Builder>;
-  acts?: Record<string, Action>;
-  after?: Record<string, Hook>;
+  screens?: Partial<Record<ScreenKey, Builder>>;
+  /** An action is drawn after by default; `{ run, render: false }` registers one that is not. */
+  acts?: Partial<Record<ActionName, Action | ActionDef>>;
+  /** Keyed by screen key, as `screens` is. */
+  after?: Partial<Record<ScreenKey, Hook>>;
   /** Page-wide listeners, registered once at start-up. */
   init?: () => void;
   /** Runs 60 ms after every render. */
@@ -14,24 +28,38 @@ export interface Subsystem {
   booted?: () => void;
 }
 
-function merge<T>(
-  into: Record<string, T>,
-  from: Record<string, T> | undefined,
-  table: string,
-  owner: string,
-): void {
-  for (const [k, v] of Object.entries(from ?? {})) {
+function merge<T>(into: Record<string, T>, from: object | undefined, table: string, owner: string): void {
+  for (const [k, v] of Object.entries(from ?? {}) as [string, T][]) {
     if (k in into) throw new Error(`${owner}: ${table} key "${k}" is already taken`);
     into[k] = v;
   }
 }
 
-/** Fills SCREENS, ACTS and AFTER from the subsystems, in order. */
+function unhandled(table: Record<string, unknown>, names: readonly string[], what: string): void {
+  const missing = names.filter((n) => !(n in table));
+  if (missing.length)
+    throw new Error(`no ${what} is registered for ${missing.map((n) => `"${n}"`).join(', ')}`);
+}
+
+/** Fills SCREENS, ACTS and AFTER from the subsystems, in order, once every name has its handler. */
 export function install(subsystems: Record<string, Subsystem>): void {
+  const screens: Record<string, Builder> = {};
+  const acts: Record<string, Action | ActionDef> = {};
+  const after: Record<string, Hook> = {};
   for (const [owner, sub] of Object.entries(subsystems)) {
-    merge(SCREENS, sub.screens, 'SCREENS', owner);
-    merge(ACTS, sub.acts, 'ACTS', owner);
-    merge(AFTER, sub.after, 'AFTER', owner);
+    merge(screens, sub.screens, 'SCREENS', owner);
+    merge(acts, sub.acts, 'ACTS', owner);
+    merge(after, sub.after, 'AFTER', owner);
+  }
+  unhandled(acts, ACTION_NAMES, 'action');
+  unhandled(screens, SCREEN_KEYS, 'screen');
+  for (const k of Object.keys(after)) {
+    if (!(k in screens)) throw new Error(`AFTER key "${k}" names no screen`);
+  }
+  Object.assign(SCREENS, screens);
+  Object.assign(AFTER, after);
+  for (const [k, a] of Object.entries(acts)) {
+    (ACTS as Record<string, ActionDef>)[k] = typeof a === 'function' ? { run: a, render: true } : a;
   }
   for (const sub of Object.values(subsystems)) {
     sub.init?.();

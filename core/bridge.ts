@@ -24,15 +24,15 @@ export interface LocalNotificationsPlugin {
   }): Promise<unknown>;
 }
 
-export interface FilesystemPlugin {
+interface FilesystemPlugin {
   writeFile(o: { path: string; data: string; directory: 'CACHE' }): Promise<{ uri: string }>;
 }
 
-export interface SharePlugin {
+interface SharePlugin {
   share(o: { title?: string; text?: string; url?: string }): Promise<unknown>;
 }
 
-export interface WidgetBridgePlugin {
+interface WidgetBridgePlugin {
   save(o: { prayer: string; time: string; tasbih: string; streak: string }): Promise<unknown>;
 }
 

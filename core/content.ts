@@ -1,7 +1,10 @@
-// The read-only content globals defined by the data scripts, read through typed accessors that
-// answer an empty value when a script is missing, failed to load, or holds the wrong shape.
+// The read-only content globals defined by the data scripts, each read once and checked into its
+// type: a missing or failed script, or a set of the wrong shape, gives an empty value, a damaged
+// entry is left out (or, where its place is its number, kept with empty texts), so screens trust
+// what they get.
 
 import type { City } from './state';
+import { num, rec, str, whole, type Dict } from './safe';
 
 export interface AdhkarItem {
   i: number;
@@ -33,12 +36,14 @@ export interface Dua {
 
 export interface SeerahItem {
   t: string;
-  n?: string;
+  /** A note under the item; '' for none. */
+  n: string;
 }
 
 export interface SeerahGroup {
   title: string;
-  note?: string;
+  /** '' for none. */
+  note: string;
   names: string[];
 }
 
@@ -46,8 +51,8 @@ export interface SeerahSection {
   id: string;
   title: string;
   ref: string;
-  items?: SeerahItem[];
-  groups?: SeerahGroup[];
+  items: SeerahItem[];
+  groups: SeerahGroup[];
 }
 
 export interface SeerahSet {
@@ -83,69 +88,186 @@ function global(name: string): unknown {
   return (globalThis as Record<string, unknown>)[name];
 }
 
-function list<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
+/**
+ * A content global checked once: `check` runs when the global is first read and again only if the
+ * global itself was replaced (a content script that ran late), never on every read.
+ */
+function checked<T>(name: string, check: (raw: unknown) => T): () => T {
+  let seen: unknown = Symbol('unread');
+  let value: T;
+  return () => {
+    const raw = global(name);
+    if (raw !== seen) {
+      value = check(raw);
+      seen = raw;
+    }
+    return value;
+  };
 }
 
-function obj(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+/** The entries of a list that are plain objects, each checked. Anything but a list gives none. */
+function entries<T>(v: unknown, each: (o: Dict, k: number) => T): T[] {
+  if (!Array.isArray(v)) return [];
+  const out: T[] = [];
+  for (const x of v)
+    if (x !== null && typeof x === 'object' && !Array.isArray(x)) out.push(each(x as Dict, out.length));
+  return out;
 }
+
+/** Every entry of a list in its place: a damaged one is repaired by `each`, so positions still count. */
+function placed<T>(v: unknown, each: (o: Dict, k: number) => T): T[] {
+  return Array.isArray(v) ? v.map((x, k) => each(rec(x), k)) : [];
+}
+
+function texts(v: unknown): string[] {
+  return Array.isArray(v) ? v.filter((x): x is string => typeof x === 'string') : [];
+}
+
+/** An icon name from the content, kept to the sprite's own spelling so it cannot alter markup. */
+function iconName(v: unknown): string {
+  const s = str(v);
+  return /^[a-z0-9-]+$/.test(s) ? s : 'book';
+}
+
+const adhkarCheck = checked('ADHKAR', (raw): AdhkarSet => {
+  const a = rec(raw);
+  return {
+    source: str(a.source),
+    sourceNote: str(a.sourceNote),
+    categories: entries(a.categories, (c) => {
+      const items = entries(c.items, (it, k) => ({
+        i: whole(it.i, k),
+        text: str(it.text),
+        count: whole(it.count, 1, 1),
+        ref: str(it.ref),
+      }));
+      return {
+        id: str(c.id),
+        title: str(c.title),
+        subtitle: str(c.subtitle),
+        icon: iconName(c.icon),
+        count: whole(c.count, items.length),
+        items,
+      };
+    }),
+  };
+});
 
 export function adhkarSet(): AdhkarSet {
-  const a = obj(global('ADHKAR'));
-  return {
-    source: typeof a?.source === 'string' ? a.source : '',
-    sourceNote: typeof a?.sourceNote === 'string' ? a.sourceNote : '',
-    categories: list<AdhkarCategory>(a?.categories),
-  };
+  return adhkarCheck();
 }
 
 /** The first category with that id, or undefined. */
 export function cat(id: string): AdhkarCategory | undefined {
-  return adhkarSet().categories.find((c) => c && c.id === id);
+  return adhkarSet().categories.find((c) => c.id === id);
 }
+
+const duasCheck = checked('DUAS', (raw): Dua[] =>
+  entries(raw, (d) => ({ t: str(d.t), x: str(d.x), r: str(d.r) })),
+);
 
 export function duas(): Dua[] {
-  return list<Dua>(global('DUAS'));
+  return duasCheck();
 }
 
-export function seerah(): SeerahSet | null {
-  const s = obj(global('SEERAH'));
-  if (!s) return null;
-  return { intro: typeof s.intro === 'string' ? s.intro : '', sections: list<SeerahSection>(s.sections) };
+const seerahCheck = checked('SEERAH', (raw): SeerahSet => {
+  const s = rec(raw);
+  return {
+    intro: str(s.intro),
+    sections: entries(s.sections, (x) => ({
+      id: str(x.id),
+      title: str(x.title),
+      ref: str(x.ref),
+      items: entries(x.items, (it) => ({ t: str(it.t), n: str(it.n) })),
+      groups: entries(x.groups, (g) => ({ title: str(g.title), note: str(g.note), names: texts(g.names) })),
+    })),
+  };
+});
+
+export function seerah(): SeerahSet {
+  return seerahCheck();
 }
+
+const quranCheck = checked('QURAN', (raw): QuranCatalogue => {
+  const q = rec(raw);
+  return {
+    // a reciter's and a surah's place is its number: a damaged entry keeps its place, named by nothing
+    reciters: placed(q.reciters, (r) => ({ id: str(r.id), name: str(r.name), base: str(r.base) })),
+    surahs: placed(q.surahs, (x, k) => ({
+      n: whole(x.n, k + 1, 1),
+      name: str(x.name),
+      ayahs: whole(x.ayahs, 0),
+      type: str(x.type),
+    })),
+  };
+});
 
 export function quran(): QuranCatalogue {
-  const q = obj(global('QURAN'));
-  return { reciters: list<Reciter>(q?.reciters), surahs: list<Surah>(q?.surahs) };
+  return quranCheck();
 }
 
-/** True once the Quran text's script has run (it is loaded on demand, see core/data.ts). */
-export function hasQuranText(): boolean {
-  return Array.isArray(global('QURAN_TEXT'));
-}
+const textCheck = checked('QURAN_TEXT', (raw): string[][] =>
+  Array.isArray(raw) ? raw.map((verses) => (Array.isArray(verses) ? verses.map((t) => str(t)) : [])) : [],
+);
 
-/** Every surah's verse texts, in order (an empty list while the text is not loaded). */
+/** Every surah's verse texts, in order (the whole text, as the search loads it; core/data.ts). */
 export function quranText(): string[][] {
-  return list<unknown>(global('QURAN_TEXT')).map((s) => list<string>(s));
+  return textCheck();
 }
+
+/**
+ * The verse texts of surah n (1-based), or an empty list. The reader's surahs arrive one at a time
+ * into the same global (core/data.ts), so the entry is read as it stands, not from the check above.
+ */
+export function surahText(n: number): string[] {
+  const raw = global('QURAN_TEXT');
+  const verses: unknown = Array.isArray(raw) ? raw[n - 1] : undefined;
+  return Array.isArray(verses) ? verses.map((t) => str(t)) : [];
+}
+
+const juzCheck = checked('QURAN_JUZ', (raw): JuzStart[] =>
+  entries(raw, (j) => ({ s: whole(j.s, 1, 1), a: whole(j.a, 1, 1) })),
+);
 
 /** The 30 juz starts, or an empty list while they are not loaded. */
 export function juzStarts(): JuzStart[] {
-  return list<JuzStart>(global('QURAN_JUZ'));
+  return juzCheck();
 }
 
-/** The verse texts of surah n (1-based), or an empty list. */
-export function surahText(n: number): string[] {
-  return list<string>(list<unknown>(global('QURAN_TEXT'))[n - 1]);
+/** A verse of «آية اليوم»: surah, verse and the reader's text of it. */
+export interface DailyVerse {
+  s: number;
+  v: number;
+  t: string;
 }
 
+const versesCheck = checked('DAILY_VERSES', (raw): DailyVerse[] =>
+  entries(raw, (e) => ({ s: whole(e.s, 0, 1), v: whole(e.v, 0, 1), t: str(e.t) })).filter(
+    (e) => e.s >= 1 && e.s <= 114 && e.v >= 1 && e.t !== '',
+  ),
+);
+
+/** The verses the days take in turn; entries of the wrong shape are left out. */
+export function dailyVerses(): DailyVerse[] {
+  return versesCheck();
+}
+
+const citiesCheck = checked('CITIES', (raw): City[] =>
+  entries(raw, (c) => ({ name: str(c.name), lat: num(c.lat, NaN), lon: num(c.lon, NaN) })).filter(
+    (c) => c.name !== '' && Math.abs(c.lat) <= 90 && Math.abs(c.lon) <= 180,
+  ),
+);
+
+/** The cities that can be chosen; damaged entries are left out. */
 export function cities(): City[] {
-  return list<City>(global('CITIES'));
+  return citiesCheck();
 }
+
+const phrasesCheck = checked('TASBIH_PHRASES', (raw): string[] | null =>
+  Array.isArray(raw) ? raw.map((p) => str(p)) : null,
+);
 
 /** The tasbih phrases, or null when the list is not loaded. */
 export function tasbihPhrases(): string[] | null {
-  const p = global('TASBIH_PHRASES');
-  return Array.isArray(p) ? (p as string[]) : null;
+  return phrasesCheck();
 }

@@ -3,10 +3,10 @@
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
-vi.mock('./shell', () => ({ render: () => {} }));
-
-import { dailyDua, dailySurah, pickDaily, sleepadd } from './home';
+import { sleepadd } from './home';
+import { dailyDua, dailySurah, pickDaily } from './picks';
 import { S, replaceState, withDefaults } from './state';
+import { get } from './record';
 
 const g = globalThis as Record<string, unknown>;
 
@@ -112,18 +112,18 @@ describe('sleepadd', () => {
     for (let n = 0; n < 33; n++) tap('2');
     expect(S.points).toBe(0);
     tap('2');
-    expect(S.adhkar.sleep!.done).toEqual({ t2: 34 });
+    expect(get('adhkar').sleep).toEqual({ t2: 34 });
     expect(S.points).toBe(2);
     tap('2');
     tap('2');
-    expect(S.adhkar.sleep!.done.t2).toBe(34);
+    expect(get('adhkar').sleep?.t2).toBe(34);
     expect(S.points).toBe(6);
   });
 
   test('the fourth counter is done after one tap; the item counters beside it are kept', () => {
     replaceState(withDefaults({ adhkar: { sleep: { done: { '7': 12 }, extra: 'kept' } }, points: 5 }));
     tap('3');
-    expect(S.adhkar.sleep).toEqual({ done: { '7': 12, t3: 1 }, extra: 'kept' });
+    expect(S.adhkar).toEqual({ sleep: { done: { '7': 12, t3: 1 }, extra: 'kept' } });
     expect(S.points).toBe(7);
   });
 
@@ -138,10 +138,10 @@ describe('sleepadd', () => {
   ])('a record where %s still counts from 0 and keeps the rest', (_label, stored) => {
     replaceState(withDefaults({ ...stored, streak: 4 }));
     tap('0');
-    expect(S.adhkar.sleep!.done.t0).toBe(1);
+    expect(get('adhkar').sleep?.t0).toBe(1);
     expect(S.streak).toBe(4);
     const morning = (stored as any).adhkar?.morning;
-    if (morning) expect(S.adhkar.morning).toEqual(morning);
+    if (morning) expect((S.adhkar as Record<string, unknown>).morning).toEqual(morning);
   });
 
   test.each(['', '4', '-1', '1.5', 'x'])('an index %j outside 0 to 3 changes nothing', (i) => {

@@ -1,84 +1,39 @@
-// The home screen: the way back to the reading place, the day's surah, supplication and remembrance,
-// the streak and plan, the verse, the biography and morning cards, the before-sleep counters and the
-// totals; the daily picks.
+// The home screen: the way back to the reading place, the day's surah, supplication and remembrance, the streak and plan, the verse,
+// the biography and morning cards, the before-sleep counters and the totals.
 
 import type { Subsystem } from './app';
 import { cardHeight, watchCards } from './sizes';
-import type { Action } from './shell';
-import { render } from './shell';
-import { S, save } from './state';
-import { cairoParts, dayIndex, ar } from './time';
-import { cat, duas, quran, type AdhkarItem, type Dua } from './content';
-import { planSync, progPct, type PlanStatus } from './plan';
-import { count, doneMap, num, rec, str, whole } from './safe';
+import { noChange, type Action } from './shell';
+import { quran, type AdhkarItem } from './content';
+import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
+import { planSync, progPct, TASBIH_TASK, type PlanStatus } from './plan';
+import { counted, nounFor } from './words';
+import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
+import { ACT } from './names';
 import { readingPlace } from '../quran/place';
 
-/** The daily surahs, taken in turn by the UTC day index (Fridays have al-Kahf instead). */
-export const DAILY_SURAHS: readonly number[] = [
-  36, 55, 67, 78, 112, 32, 50, 54, 59, 62, 64, 68, 76, 85, 87, 91, 93, 97, 99, 103, 108, 110, 113, 29, 31, 44,
-  46, 48, 57, 61, 63, 65, 71, 72, 75, 79, 80, 81, 82, 86, 88, 89, 90, 92, 94, 95, 96, 98, 100,
-];
-
-const FRIDAY_SURAH = 18;
-
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
-export const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
+const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
   { key: 't0', phrase: 'سبحان الله', target: 33 },
   { key: 't1', phrase: 'الحمد لله', target: 33 },
   { key: 't2', phrase: 'الله أكبر', target: 34 },
   { key: 't3', phrase: 'لا إله إلا الله وحده لا شريك له', target: 1 },
 ];
 
-/** A non-negative remainder, so a list position is always inside the list. */
-function mod(a: number, n: number): number {
-  return ((a % n) + n) % n;
-}
-
-/** Surah of the day: 18 on a Cairo Friday, else the daily list's entry at the UTC day index. */
-export function dailySurah(): number {
-  const p = cairoParts(Date.now());
-  // the Cairo date's weekday, read at 12:00 UTC of that date so no zone can shift it
-  const weekday = new Date(Date.UTC(+p.year, +p.month - 1, +p.day, 12)).getUTCDay();
-  if (weekday === 5) return FRIDAY_SURAH;
-  return DAILY_SURAHS[mod(dayIndex(), DAILY_SURAHS.length)]!;
-}
-
-/** The item of the day from a category, or undefined when it is missing or has no items. */
-export function pickDaily(id: string, offset = 0): AdhkarItem | undefined {
-  const items: unknown = cat(id)?.items;
-  if (!Array.isArray(items) || items.length === 0) return undefined;
-  return items[mod(dayIndex() + offset, items.length)] as AdhkarItem | undefined;
-}
-
-/** The supplication of the day, or undefined when none are loaded. */
-export function dailyDua(): Dua | undefined {
-  const list = duas();
-  if (list.length === 0) return undefined;
-  return list[mod(dayIndex(), list.length)];
-}
-
 /** One tap on a before-sleep counter: +1 up to its target; 2 points on every tap that ends there. */
 export const sleepadd: Action = (ctl) => {
-  const i = str(ctl.dataset.i);
+  const i = ctl.dataset.i ?? '';
   const c = /^\d$/.test(i) ? SLEEP_COUNTERS[+i] : undefined;
-  if (!c) return;
-  // a map, entry or done map of the wrong shape starts empty; the entry's other fields stay
-  if (rec(S.adhkar) !== S.adhkar) S.adhkar = {};
-  const entry = rec(S.adhkar.sleep);
-  if (doneMap(entry) !== entry.done) entry.done = {};
-  S.adhkar.sleep = entry as { done: Record<string, number> };
-  const done = entry.done as Record<string, number>;
-  const next = Math.min(c.target, count(done[c.key]) + 1);
-  done[c.key] = next;
-  if (next === c.target) S.points = num(S.points, 0) + 2;
-  save();
-  render();
+  if (!c) return noChange();
+  const next = Math.min(c.target, sleepCount(c.key, c.target) + 1);
+  setCounter('sleep', c.key, next);
+  if (next === c.target) set('points', get('points') + 2);
 };
 
 function sleepCount(key: string, target: number): number {
-  return Math.min(target, count(doneMap(rec(S.adhkar).sleep)[key]));
+  return Math.min(target, get('adhkar').sleep?.[key] ?? 0);
 }
 
 function head(ic: string, label: string, end: string | Markup): Markup {
@@ -89,9 +44,9 @@ function head(ic: string, label: string, end: string | Markup): Markup {
 
 /** Copy and share buttons for a text (the text travels in the control itself). */
 function textActs(text: string): Markup {
-  return html`<button class="btn icon outline" data-act="copy" data-text="${text}" aria-label="انسخ">
+  return html`<button class="btn icon outline" data-act="${ACT.copy}" data-text="${text}" aria-label="انسخ">
       ${icon('copy')}</button
-    ><button class="btn icon outline" data-act="share" data-text="${text}" aria-label="شارك">
+    ><button class="btn icon outline" data-act="${ACT.share}" data-text="${text}" aria-label="شارك">
       ${icon('share')}
     </button>`;
 }
@@ -112,26 +67,28 @@ function continueCard(): Markup {
 
 function dailyCard(n: number): Markup {
   const s = quran().surahs[n - 1];
-  const name = str(s?.name);
+  const name = s?.name ?? '';
   const dua = dailyDua();
-  const x = Array.from(str(dua?.x)).slice(0, 70).join('');
+  const x = Array.from(dua?.x ?? '')
+    .slice(0, 70)
+    .join('');
   return html`<section class="card gold daily">
     ${head('book', 'يوميّاتك', 'بيتغيّر كل يوم')}
     <div class="lrow">
-      <button class="btn icon" data-act="dayplay" data-n="${n}" aria-label="شغّل سورة ${name}">
+      <button class="btn icon" data-act="${ACT.dayplay}" data-n="${n}" aria-label="شغّل سورة ${name}">
         ${icon('play')}
       </button>
       <a class="grow" href="#read/${n}" data-go="#read/${n}">
         <span class="bold line">سورة اليوم · ${name}</span>
-        <span class="small muted line">${str(s?.type)} · ${whole(s?.ayahs, 0)} آية</span>
+        <span class="small muted line">${s?.type ?? ''} · ${counted(s?.ayahs ?? 0, 'ayah')}</span>
       </a>
-      <a href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
+      <a class="go" href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
         >${icon('back', 'chev flip')}</a
       >
     </div>
     <a class="lrow" href="#dua" data-go="#dua">
       <span class="grow">
-        <span class="bold line">دعاء اليوم · ${str(dua?.t)}</span>
+        <span class="bold line">دعاء اليوم · ${dua?.t ?? ''}</span>
         <span class="small muted line clip">${x}…</span>
       </span>
       ${icon('back', 'chev flip')}
@@ -140,11 +97,11 @@ function dailyCard(n: number): Markup {
 }
 
 function dhikrCard(item: AdhkarItem | undefined): Markup {
-  const text = str(item?.text);
+  const text = item?.text ?? '';
   return html`<section class="card">
     ${head('heart', 'ذكر اليوم', 'من حصن المسلم')}
     <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}<span class="small muted ref">${str(item?.ref)}</span></div>
+    <div class="row acts">${textActs(text)}<span class="small muted ref">${item?.ref ?? ''}</span></div>
   </section>`;
 }
 
@@ -152,11 +109,11 @@ function streakCard(streak: number): Markup {
   const on = Math.min(streak, 7);
   const dots = Array.from({ length: 7 }, (_, i) => html`<i class="dot${i < on ? ' on' : ''}"></i>`);
   return html`<section class="card">
-    ${head('flame', 'وردك اليومي', `${ar(streak)} يوم`)}
+    ${head('flame', 'وردك اليومي', counted(streak, 'day'))}
     <div class="row">
-      <span class="big">${ar(streak)}</span>
+      <span class="big">${streak}</span>
       <span class="grow">
-        <span class="bold line">يوم متواصل</span>
+        <span class="bold line">${nounFor(streak, 'streakDay')}</span>
         <span class="small muted line">كمّل وردك عشان متكسرش السلسلة</span>
       </span>
     </div>
@@ -174,23 +131,27 @@ function task(done: boolean, go: string, label: string, detail: string): Markup 
 
 function planCard(st: PlanStatus, n: number): Markup {
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
-  const name = str(quran().surahs[n - 1]?.name);
+  const name = quran().surahs[n - 1]?.name ?? '';
   return html`<section class="card plan">
-    ${head('flame', 'خطة ورد اليوم', `مكتمل ${ar(done)} من 3`)}
+    ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
     ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
-    ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${ar(st.adhkarDone)} من ${ar(st.adhkarTotal)}`)}
-    ${task(st.tasbih, '#tasbih', 'تسبيح ١٠٠', `${ar(count(st.tasbihCount))} من ١٠٠`)}
-    <button class="btn block" data-act="shareprogress">${icon('share')}شارك تقدمك</button>
+    ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
+    ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
+    <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
   </section>`;
 }
 
 function verseCard(): Markup {
-  const items: unknown = cat('sleep')?.items;
-  const text = str(Array.isArray(items) ? rec(items[1]).text : '');
-  return html`<section class="card gold">
-    ${head('book', 'آية اليوم', 'سورة البقرة ٢٥٥')}
-    <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}</div>
+  const verse = dailyVerse();
+  if (!verse) return html``;
+  const where = `سورة ${quran().surahs[verse.s - 1]?.name ?? ''} · آية ${verse.v}`;
+  const go = `#read/${verse.s}/${verse.v}`;
+  return html`<section class="card gold verse">
+    <a class="verse-go" href="${go}" data-go="${go}">
+      ${head('book', 'آية اليوم', where)}
+      <p class="quran text">${verse.t}</p>
+    </a>
+    <div class="row acts">${textActs(`${verse.t}\n${where}`)}</div>
   </section>`;
 }
 
@@ -211,7 +172,7 @@ function morningCard(done: number, total: number): Markup {
       <span class="badge lg">${icon('sunrise')}</span>
       <span class="grow">
         <span class="bold line">أذكار الصباح</span>
-        <span class="small muted line">${ar(total)} ذكر · اكتمل ${ar(done)} من ${ar(total)}</span>
+        <span class="small muted line">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -226,14 +187,14 @@ function sleepCard(): Markup {
     return html`<div class="lrow">
       <button
         class="tap${full ? ' on' : ''}"
-        data-act="sleepadd"
+        data-act="${ACT.sleepadd}"
         data-i="${String(i)}"
         aria-label="${c.phrase}"
       >
         ${icon(full ? 'check' : 'plus')}
       </button>
       <span class="grow">${c.phrase}</span>
-      <span class="small muted num">${ar(n)}/${ar(c.target)}</span>
+      <span class="small muted num">${n}/${c.target}</span>
     </div>`;
   });
   return html`<section class="card sleep">${head('moon', 'قبل النوم', 'من حصن المسلم')}${rows}</section>`;
@@ -243,13 +204,13 @@ function totals(points: number, tasbih: number, target: number): Markup {
   return html`<div class="pair">
     <section class="card total">
       <span class="tag">${icon('star')}نقاطك</span>
-      <span class="big">${ar(points)}</span>
-      <span class="small muted">نقطة</span>
+      <span class="big">${points}</span>
+      <span class="small muted">${nounFor(points, 'point')}</span>
     </section>
     <section class="card total">
       <span class="tag">${icon('beads')}سبحتك</span>
-      <span class="big">${ar(tasbih)}</span>
-      <span class="small muted">من ${ar(target)}</span>
+      <span class="big">${tasbih}</span>
+      <span class="small muted">من ${target}</span>
     </section>
   </div>`;
 }
@@ -258,13 +219,13 @@ function homeScreen(): Markup {
   const dhikr = pickDaily('morning', 3);
   const n = dailySurah();
   const st = planSync();
-  const target = whole(rec(S.tasbih).target, 500, 1);
+  const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(count(S.streak)))}
+    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(get('streak')))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
-    ${later('totals', totals(count(S.points), count(st.tasbihCount), target))}
+    ${later('totals', totals(get('points'), st.tasbihCount, target))}
   </div>`;
 }
 

@@ -4,7 +4,8 @@ import { load } from './state';
 import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
 import { keepOffline } from './platform';
-import { core } from './index';
+import { settings } from './settings';
+import { widget } from './widget';
 import { home } from './home';
 import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
@@ -15,7 +16,7 @@ import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ core, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing });
+install({ settings, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
 listen();
 bootAndSchedule();
 keepOffline();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { S, replaceState, withDefaults } from './state';
 import { planReset, planState, planSync, progPct } from './plan';
+import { get, patch } from './record';
 
 /** A morning category of `n` items (targets as the shipped content has them for the first few). */
 function setMorning(n: number | null): void {
@@ -62,13 +63,13 @@ describe('planSync', () => {
 
   test('a day not completed keeps the streak; the next completed day grows it by one', () => {
     allDone();
-    S.tasbih.count = 99;
+    patch('tasbih', { count: 99 });
     planSync();
     expect([S.streak, S.points]).toEqual([4, 50]);
     vi.setSystemTime(NOON + 86_400_000);
     planReset();
-    S.plan.read = true;
-    S.tasbih.count = 100;
+    patch('plan', { read: true });
+    patch('tasbih', { count: 100 });
     planSync();
     expect([S.streak, S.points, S.lastWird]).toEqual([5, 60, '2025-01-16']);
   });
@@ -141,8 +142,8 @@ describe('planReset at Cairo midnight', () => {
     vi.setSystemTime(Date.UTC(2025, 0, 15, 21, 59, 59));
     state(yesterday);
     planReset();
-    expect(S.tasbih.count).toBe(240);
-    expect(S.plan.read).toBe(true);
+    expect(get('tasbih').count).toBe(240);
+    expect(get('plan').read).toBe(true);
   });
 
   test('just after midnight the plan is all false and the count 0, phrase and target kept', () => {
@@ -150,7 +151,8 @@ describe('planReset at Cairo midnight', () => {
     state(yesterday);
     expect(planState()).toMatchObject({ read: false, adhkar: false, tasbih: false, tasbihCount: 0 });
     expect(S.plan).toEqual({ read: false, adhkar: false, tasbih: false });
-    expect(S.tasbih).toEqual({ phrase: 3, count: 0, target: 1000 });
+    // the count starts again; phrase, target and a later version's field stay as stored
+    expect(S.tasbih).toEqual({ phrase: 3, count: 0, target: 1000, extra: 'x' });
     expect([S.planDay, S.tasbihDay]).toEqual(['2025-01-16', '2025-01-16']);
   });
 
@@ -162,7 +164,7 @@ describe('planReset at Cairo midnight', () => {
   ])('a new day with a tasbih record %s', (_, tasbih, out) => {
     state({ tasbih, tasbihDay: '2025-01-14' });
     planReset();
-    expect(S.tasbih).toEqual(out);
+    expect(get('tasbih')).toEqual(out);
   });
 
   test('the first run ever stamps both days with today', () => {

@@ -1,10 +1,11 @@
 // The day's plan of three tasks (read, morning remembrances, 100 tasbih), the daily resets, the
 // streak with its 10 points, and the percentage of the progress bars. Days are Cairo days.
 
-import { S, save } from './state';
+import { commit } from './shell';
 import { todayKey } from './time';
 import { cat } from './content';
-import { count, doneMap, num, rec, whole } from './safe';
+import { num } from './safe';
+import { get, patch, set } from './record';
 
 export interface PlanStatus {
   read: boolean;
@@ -21,31 +22,26 @@ export const TASBIH_TASK = 100;
 /** A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target. */
 export function planReset(): void {
   const today = todayKey();
-  if (S.planDay !== today) {
-    S.plan = { read: false, adhkar: false, tasbih: false };
-    S.planDay = today;
+  if (get('planDay') !== today) {
+    patch('plan', { read: false, adhkar: false, tasbih: false });
+    set('planDay', today);
   }
-  if (S.tasbihDay !== today) {
-    const old = rec(S.tasbih);
-    S.tasbih = {
-      phrase: whole(old.phrase, 0),
-      count: 0,
-      target: whole(old.target, 500, 1),
-    };
-    S.tasbihDay = today;
+  if (get('tasbihDay') !== today) {
+    patch('tasbih', { count: 0 });
+    set('tasbihDay', today);
   }
 }
 
 export function planState(): PlanStatus {
   planReset();
   const morning = cat('morning');
-  const adhkarDone = Object.keys(doneMap(rec(S.adhkar).morning)).length;
-  const adhkarTotal = morning ? count(morning.count) : 0;
-  const plan = rec(S.plan);
-  const tasbihCount = count(rec(S.tasbih).count);
+  const adhkarDone = Object.keys(get('adhkar').morning ?? {}).length;
+  const adhkarTotal = morning ? morning.count : 0;
+  const plan = get('plan');
+  const tasbihCount = get('tasbih').count;
   return {
-    read: plan.read === true,
-    adhkar: (morning !== undefined && adhkarDone >= adhkarTotal) || plan.adhkar === true,
+    read: plan.read,
+    adhkar: (morning !== undefined && adhkarDone >= adhkarTotal) || plan.adhkar,
     tasbih: tasbihCount >= TASBIH_TASK,
     tasbihCount,
     adhkarDone,
@@ -57,11 +53,17 @@ export function planState(): PlanStatus {
 export function planSync(): PlanStatus {
   const st = planState();
   const today = todayKey();
-  if (st.read && st.adhkar && st.tasbih && S.lastWird !== today) {
-    S.streak = count(S.streak) + 1;
-    S.lastWird = today;
-    S.points = count(S.points) + 10;
-    save();
+  if (st.read && st.adhkar && st.tasbih && get('lastWird') !== today) {
+    // grown while a screen is built: saved at once, drawn by the render under way
+    commit(
+      'streak',
+      () => {
+        set('streak', get('streak') + 1);
+        set('lastWird', today);
+        set('points', get('points') + 10);
+      },
+      { render: false },
+    );
   }
   return st;
 }

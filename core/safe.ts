@@ -1,5 +1,5 @@
-// Tolerant readers for the stored record: a field of the wrong shape reads as its default where
-// it is used, and what is stored is left as it was.
+// Tolerant conversions of values from outside our code (the stored record, the content, a control's
+// parameters, a platform's answer): a value of the wrong shape gives the default.
 
 export type Dict = Record<string, unknown>;
 
@@ -24,11 +24,6 @@ export function str(v: unknown, d = ''): string {
 
 export function bool(v: unknown): boolean {
   return v === true;
-}
-
-/** The `done` map of a counter entry, or an empty map. */
-export function doneMap(entry: unknown): Record<string, unknown> {
-  return rec(rec(entry).done);
 }
 
 /** A count read from a `done` map: a whole number of at least 0. */

@@ -1,25 +1,37 @@
-// The page frame's machinery: routes, the render cycle, the one tap handler, toasts and start-up.
+// The page frame's machinery: routes, the render cycle, the one tap handler, the one way a change
+// reaches the record (actions and `commit`), toasts and start-up.
 
-import { S, replaceState, type AppState } from './state';
+import { S, replaceState, save } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
+import { report } from './report';
+import { applyTheme } from './theme';
 import { fontStep } from './textsize';
+import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
 
-export interface Route {
-  name: string;
-  sub: string;
-}
+export { screenKey, type Route };
 
 /** Builds a screen's content from `S` and the content; touches nothing on screen. */
 export type Builder = (r: Route) => Markup;
 /** Runs after a screen is in place, with the main area and the route. */
 export type Hook = (main: HTMLElement, r: Route) => void;
-/** Runs on a tap (or, for the city chooser, a choice) with the control that carries it. */
+/**
+ * Runs on a tap (or, for the city chooser, a choice) with the control that carries it, and only
+ * changes `S`: the shell saves and renders after it. One with nothing to do (a declined question,
+ * a control naming nothing) calls `noChange()`, and then nothing is saved or drawn.
+ */
 export type Action = (ctl: HTMLElement, ev: Event) => void;
 
-export const SCREENS: Record<string, Builder> = {};
-export const AFTER: Record<string, Hook> = {};
-export const ACTS: Record<string, Action> = {};
+/** An action as registered: with `render: false` the shell saves after it but draws nothing. */
+export interface ActionDef {
+  run: Action;
+  /** False for actions whose effect is not on the record's screen: the player, copy and share, the compass, a navigation. */
+  render: boolean;
+}
+
+export const SCREENS: Partial<Record<ScreenKey, Builder>> = {};
+export const AFTER: Partial<Record<ScreenKey, Hook>> = {};
+export const ACTS: Partial<Record<ActionName, ActionDef>> = {};
 
 /** Called 60 ms after every render (the widget feed). */
 const afterRender: (() => void)[] = [];
@@ -52,16 +64,9 @@ export function setTick(h: ReturnType<typeof setInterval> | null): void {
   tickHandle = h;
 }
 
-/** "#", an optional "/", the name, then optionally "/" and the sub; further segments ignored. */
+/** The current route, or the route of `hash`. */
 export function parseHash(hash: string = location.hash): Route {
-  const parts = hash.replace(/^#\/?/, '').split('/');
-  return { name: parts[0] || 'home', sub: parts[1] ?? '' };
-}
-
-export function screenKey(r: Route): string {
-  if (r.name === 'adhkar' && r.sub !== '') return 'adhkarDetail';
-  if (r.name === 'read') return 'reader';
-  return r.name;
+  return parse(hash);
 }
 
 export function go(target: string): void {
@@ -69,17 +74,10 @@ export function go(target: string): void {
   location.hash = target;
 }
 
-/** The first element of some markup. */
-export function el(markup: string | Markup): HTMLElement {
-  const t = document.createElement('template');
-  t.innerHTML = (typeof markup === 'string' ? markup : markup.__markup).trim();
-  return t.content.firstElementChild as HTMLElement;
-}
-
 function header(root: boolean): Markup {
   const brand = html`<div class="brand${root ? '' : ' small'}">${icon('lotus')}<span>لومار</span></div>`;
   if (root) {
-    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('bell')}</button>
+    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('gear')}</button>
       ${brand}
       <button class="hbtn labelled" data-go="#adhkar">${icon('book')}<span>الأدعية والأذكار</span></button>`;
   }
@@ -137,11 +135,10 @@ export function render(): void {
   const focus = focusedControl();
   const r = parseHash();
   setTick(null);
-  const app = document.getElementById('app')!;
-  const theme = S.theme === 'night' ? 'night' : 'light';
-  if (app.dataset.theme !== theme) app.dataset.theme = theme;
+  applyTheme();
+  const app = document.getElementById('app');
   const font = String(fontStep());
-  if (app.dataset.font !== font) app.dataset.font = font;
+  if (app && app.dataset.font !== font) app.dataset.font = font;
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
@@ -150,20 +147,23 @@ export function render(): void {
   const key = screenKey(r);
   const main = document.getElementById('main')!;
   const keep = key === lastKey ? main.scrollTop : 0;
-  const build = SCREENS[key] ?? SCREENS.home;
-  let body: Markup;
+  const known = isKey(key);
+  const build = (known && SCREENS[key]) || SCREENS.home;
+  let body = html``;
   try {
-    body = build ? build(r) : html``;
-  } catch {
-    body = html``;
+    if (build) body = build(r);
+  } catch (e) {
+    // the frame stays, and the screen is left empty rather than half drawn
+    report(`screen ${key}`, e);
   }
   main.innerHTML = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
-  const hook = AFTER[r.name];
+  const hook = known ? AFTER[key] : undefined;
   if (hook) {
     try {
       hook(main, r);
-    } catch {
-      // a hook's failure leaves the screen as drawn
+    } catch (e) {
+      // the screen stays as drawn
+      report(`after-render step of ${key}`, e);
     }
   }
   main.scrollTop = keep;
@@ -171,13 +171,8 @@ export function render(): void {
   if (key === lastKey) refocus(focus);
   lastKey = key;
   setTimeout(() => {
-    for (const fn of afterRender) {
-      try {
-        fn();
-      } catch {
-        // the widget feed never disturbs the app
-      }
-    }
+    // the widget feed never disturbs the app
+    runAll(afterRender, 'after-render work');
   }, 60);
 }
 
@@ -187,26 +182,86 @@ export function toast(message: string): void {
   t.className = 'toast';
   t.setAttribute('role', 'status');
   t.textContent = message;
-  document.body.appendChild(t);
+  // inside the app container, so it takes the theme's colours
+  (document.getElementById('app') ?? document.body).appendChild(t);
   setTimeout(() => t.classList.add('out'), 1800);
   setTimeout(() => t.remove(), 2200);
 }
 
-/** Runs an action so that one that throws leaves `S` as it was before the tap. */
-export function runAction(name: string, ctl: HTMLElement, ev: Event): void {
-  const act = ACTS[name];
-  if (!act) return;
-  const before = JSON.stringify(S);
-  try {
-    act(ctl, ev);
-  } catch {
-    replaceState(JSON.parse(before) as AppState);
+/** Runs each of a list of steps; one that throws is reported and the others still run. */
+function runAll(steps: (() => void)[], step: string): void {
+  for (const fn of steps) {
     try {
-      render();
-    } catch {
-      // the frame stays as it was
+      fn();
+    } catch (e) {
+      report(step, e);
     }
   }
+}
+
+/** Draws again, telling rather than throwing when even the frame cannot be built. */
+function redraw(step: string): void {
+  try {
+    render();
+  } catch (e) {
+    report(`render after ${step}`, e);
+  }
+}
+
+/** More than 0 while an action or a commit runs: a commit inside one joins it (one save). */
+let running = 0;
+let unchanged = false;
+
+/** Said by a change that found nothing to do: the shell then neither saves nor draws. */
+export function noChange(): void {
+  unchanged = true;
+}
+
+/**
+ * The one way a change reaches the record: runs `change`, then saves the whole record once and,
+ * unless told otherwise, renders. A change that throws leaves `S` and the store as they were
+ * before it (a copy is taken first) and is reported; one that calls `noChange()` is not saved.
+ * Inside an action or another commit it joins that one, which saves and draws for both.
+ */
+export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
+  if (running > 0) {
+    // a change found unneeded inside an action leaves the action's own save be
+    const outer = unchanged;
+    change();
+    unchanged = outer;
+    return true;
+  }
+  const before = JSON.stringify(S);
+  running++;
+  unchanged = false;
+  try {
+    change();
+  } catch (e) {
+    replaceState(JSON.parse(before) as typeof S);
+    report(step, e);
+    return false;
+  } finally {
+    running--;
+  }
+  if (unchanged) return true;
+  save();
+  if (opts.render !== false) redraw(step);
+  return true;
+}
+
+/** Runs the action of a control: see `commit`; a throw redraws the screen from the record as it was. */
+function runAction(name: string, ctl: HTMLElement, ev: Event): void {
+  const def = (ACTS as Record<string, ActionDef | undefined>)[name];
+  if (!def) {
+    report(`action ${name}`, new Error(`no action is registered as "${name}"`));
+    return;
+  }
+  const step = `action ${name}`;
+  if (!commit(step, () => def.run(ctl, ev), { render: def.render })) redraw(step);
+}
+
+function isKey(k: string): k is ScreenKey {
+  return Object.hasOwn(SCREENS, k);
 }
 
 function onTap(ev: Event): void {
@@ -246,29 +301,29 @@ function entryDepth(): number {
   return typeof d === 'number' ? d : -1;
 }
 
-let depth = 0;
+let historyDepth = 0;
 
 function onRoute(): void {
   const d = entryDepth();
   if (d < 0) {
-    depth += 1;
-    history.replaceState({ depth }, '');
+    historyDepth += 1;
+    history.replaceState({ depth: historyDepth }, '');
   } else {
-    depth = d;
+    historyDepth = d;
   }
   render();
 }
 
 export function listen(): void {
   if (entryDepth() < 0) history.replaceState({ depth: 0 }, '');
-  else depth = entryDepth();
+  else historyDepth = entryDepth();
   document.addEventListener('click', onTap);
   document.addEventListener('change', onChoice);
   window.addEventListener('hashchange', onRoute);
 }
 
 const afterBoot: (() => void)[] = [];
-/** Work to run 1,500 ms after the first render (the adhan alerts); its failures are swallowed. */
+/** Work to run 1,500 ms after the first render (the adhan alerts); a failure is reported, start-up goes on. */
 export function onBooted(fn: () => void): void {
   afterBoot.push(fn);
 }
@@ -296,13 +351,8 @@ export function bootAndSchedule(): void {
   const start = () => {
     boot();
     setTimeout(() => {
-      for (const fn of afterBoot) {
-        try {
-          fn();
-        } catch {
-          // start-up always completes
-        }
-      }
+      // start-up always completes
+      runAll(afterBoot, 'start-up step');
     }, 1500);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { DEF, KEY, S, load, save, defaults } from './state';
+import { patch, set, setCounter } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -39,8 +40,8 @@ describe('load', () => {
     fakeStore().set(KEY, JSON.stringify({ points: 7 }));
     load();
     expect(S.points).toBe(7);
-    S.adhkar.morning = { done: { '0': 1 } };
-    S.city.name = 'x';
+    setCounter('morning', '0', 1);
+    patch('city', { name: 'x' });
     expect(DEF.adhkar).toEqual({});
     expect(DEF.city.name).toBe('القاهرة');
     expect(defaults().adhkar).toEqual({});
@@ -76,11 +77,17 @@ describe('save', () => {
     expect(back.points).toBe(9);
   });
 
-  test('a failing store is ignored and the record in memory stays', () => {
-    fakeStore({ failWrite: true });
+  test('a full store loses nothing: the next save that goes through writes every change since', () => {
+    const opts = { failWrite: true };
+    const data = fakeStore(opts);
+    data.set(KEY, JSON.stringify({ points: 3, streak: 2 }));
     load();
-    S.points = 5;
-    expect(() => save()).not.toThrow();
-    expect(S.points).toBe(5);
+    set('points', 5);
+    save();
+    expect(JSON.parse(data.get(KEY)!)).toEqual({ points: 3, streak: 2 });
+    opts.failWrite = false;
+    set('streak', 3);
+    save();
+    expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 5, streak: 3 });
   });
 });

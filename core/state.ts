@@ -1,43 +1,23 @@
 // The one live state record `S`, its defaults and its persistence. The only module that touches
 // the key-value store.
 
+import type { Fields } from './record';
+
 export interface City {
   name: string;
   lat: number;
   lon: number;
 }
 
-/** A remembrance category's counters: item key ("0", "1", … or the home card's "t0"…"t3") → count. */
-export interface CounterEntry {
-  done: Record<string, number>;
-}
-
-export interface AppState {
-  city: City;
-  adhkar: Record<string, CounterEntry>;
-  tasbih: { phrase: number; count: number; target: number };
-  khatma: { juz: number; start: string | null; days: Record<string, number> };
-  points: number;
-  streak: number;
-  lastWird: string;
-  plan: { read: boolean; adhkar: boolean; tasbih: boolean };
-  planDay: string;
-  tasbihDay: string;
-  notif: { adhan: boolean; adhanMin: number; evening: boolean };
-  reciter: number;
-  surah: number;
-  downloads: Record<string, number>;
-  theme: string;
-  reading: { s: number; a: number };
-  /** Text size of the Quran, remembrance and supplication texts, 0 … 3. */
-  fontStep: number;
-  /** Fields written by other versions are kept and saved back unchanged. */
-  [other: string]: unknown;
-}
+/**
+ * The record as stored: fields of any shape, those of later versions included. It is read and
+ * written through `core/record.ts`, which gives each field its type.
+ */
+export type StoredRecord = Record<string, unknown>;
 
 export const KEY = 'lumar.v1';
 
-export const DEF: Readonly<AppState> = Object.freeze({
+export const DEF: Readonly<Fields> = Object.freeze({
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
   tasbih: { phrase: 0, count: 0, target: 500 },
@@ -62,12 +42,12 @@ function fresh<T>(v: T): T {
 }
 
 /** A fresh copy of the defaults, shared with nothing. */
-export function defaults(): AppState {
-  return fresh(DEF) as AppState;
+export function defaults(): StoredRecord {
+  return fresh(DEF) as unknown as StoredRecord;
 }
 
 /** Fills the top-level fields that `stored` lacks with fresh defaults; nested records stay as stored. */
-export function withDefaults(stored: unknown): AppState {
+export function withDefaults(stored: unknown): StoredRecord {
   const out: Record<string, unknown> =
     stored !== null && typeof stored === 'object' && !Array.isArray(stored)
       ? (stored as Record<string, unknown>)
@@ -75,10 +55,10 @@ export function withDefaults(stored: unknown): AppState {
   for (const k of Object.keys(DEF)) {
     if (!(k in out)) out[k] = fresh((DEF as Record<string, unknown>)[k]);
   }
-  return out as AppState;
+  return out;
 }
 
-export let S: AppState = defaults();
+export let S: StoredRecord = defaults();
 
 /**
  * False when the store could not be read at start-up: the record held there is then unknown, and
@@ -122,7 +102,7 @@ export function save(): void {
 }
 
 /** Replaces the live record whole (the full reset, or the tap handler undoing a failed action). */
-export function replaceState(next: AppState): void {
+export function replaceState(next: StoredRecord): void {
   S = next;
 }
 

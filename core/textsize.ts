@@ -1,15 +1,12 @@
 // The text size of the sacred texts (Quran, remembrances, supplications): four steps, stored as
-// `fontStep`; the page carries it as #app's data-font, and the styles size every `.quran` text by it.
+// `fontStep` (its repair rule in core/record.ts); the page carries it as #app's data-font, and the
+// styles size every `.quran` text by it.
 
-import { S } from './state';
+import { get } from './record';
 
 export const FONT_STEPS = ['صغير', 'عادي', 'كبير', 'أكبر'] as const;
-export const DEFAULT_FONT_STEP = 1;
 
-/** `S`'s text size step, 0 … 3; anything else (text, 99, −1, 1.5) reads as the default. */
+/** The stored step, 0 … 3; anything else (text, 99, −1, 1.5) reads as the default, 1. */
 export function fontStep(): number {
-  const v = S.fontStep;
-  return typeof v === 'number' && Number.isInteger(v) && v >= 0 && v < FONT_STEPS.length
-    ? v
-    : DEFAULT_FONT_STEP;
+  return get('fontStep');
 }

@@ -1,50 +1,146 @@
-// The app's clock: every day and time is Egypt's, whatever zone the phone is set to.
-// Each formatter is built once; constructing Intl.DateTimeFormat costs far more than formatting.
+// The app's clock: every day and time is Egypt's, whatever zone the phone is set to. Cairo's UTC
+// offsets come from a table built with the app over a span of years (scripts/gen-clock.mjs), so
+// a start needs no date formatter; outside the table, or in a build without it, the platform's
+// formatter is asked, built on first use.
 
-export const TZ = 'Africa/Cairo';
+import { hijriDate, hijriText } from './hijri';
 
+const TZ = 'Africa/Cairo';
+
+/** Cairo's offsets: `offsetsMin[i]` from `startsSec[i]` (seconds since 1970) on, until `endSec`. */
+export interface ZoneTable {
+  startsSec: number[];
+  offsetsMin: number[];
+  endSec: number;
+}
+
+declare const CAIRO_ZONE: ZoneTable | undefined;
+const ZONE: ZoneTable | null = typeof CAIRO_ZONE === 'object' ? CAIRO_ZONE : null;
+
+/** A Cairo calendar date; `m` is 1 to 12. */
+export interface CairoDate {
+  y: number;
+  m: number;
+  d: number;
+}
+
+/** Wall-clock fields of an instant on the Cairo clock, Latin digits, two digits but the year. */
 export interface CairoParts {
   year: string;
   month: string;
   day: string;
-  /** "00" to "24": some engines write the first hour of a day as "24"; readers take it modulo 24. */
   hour: string;
   minute: string;
   second: string;
 }
 
-const partsFmt = new Intl.DateTimeFormat('en-GB', {
-  timeZone: TZ,
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  second: '2-digit',
-  hour12: false,
-});
+const SEC_MS = 1000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
+/** The range of instants a Date can hold (ECMA-262, TimeClip). */
+const MAX_MS = 8.64e15;
 
-/** Wall-clock fields of an instant on the Cairo clock, Latin digits. */
-export function cairoParts(at: Date | number): CairoParts {
-  const out: CairoParts = { year: '', month: '', day: '', hour: '', minute: '', second: '' };
-  for (const p of partsFmt.formatToParts(at)) {
-    if (p.type in out) out[p.type as keyof CairoParts] = p.value;
+let platformFmt: Intl.DateTimeFormat | null = null;
+
+/** Cairo's offset as the platform's zone data has it, to the whole second. */
+function platformOffsetMs(ms: number): number {
+  platformFmt ??= new Intl.DateTimeFormat('en-US', {
+    timeZone: TZ,
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+    hourCycle: 'h23',
+  });
+  const p: Partial<Record<Intl.DateTimeFormatPartTypes, number>> = {};
+  for (const x of platformFmt.formatToParts(ms)) p[x.type] = Number(x.value);
+  const wall = Date.UTC(p.year ?? NaN, (p.month ?? NaN) - 1, p.day, p.hour, p.minute, p.second);
+  return wall - Math.floor(ms / SEC_MS) * SEC_MS;
+}
+
+/** Cairo's offset from UTC at an instant, in ms; NaN for an instant no Date can hold. */
+function offsetMs(ms: number): number {
+  if (!(Math.abs(ms) <= MAX_MS)) return NaN;
+  const sec = ms / SEC_MS;
+  if (!ZONE || !(sec >= ZONE.startsSec[0]! && sec < ZONE.endSec)) return platformOffsetMs(ms);
+  const starts = ZONE.startsSec;
+  // the last start at or before the instant
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= sec) lo = mid;
+    else hi = mid - 1;
   }
-  return out;
+  return ZONE.offsetsMin[lo]! * MINUTE_MS;
+}
+
+function msOf(at: Date | number): number {
+  return typeof at === 'number' ? at : at.getTime();
 }
 
 /** Cairo's offset from UTC at an instant, in hours (2 in winter, 3 under summer time). */
 export function tzOffsetHours(at: Date | number): number {
-  const ms = typeof at === 'number' ? at : at.getTime();
-  const p = cairoParts(ms);
-  const wall = Date.UTC(+p.year, +p.month - 1, +p.day, +p.hour % 24, +p.minute, +p.second);
-  return (wall - ms) / 3_600_000;
+  return offsetMs(msOf(at)) / HOUR_MS;
+}
+
+/** The Cairo calendar date of an instant (NaN fields for an instant no Date can hold). */
+export function cairoDate(at: Date | number): CairoDate {
+  const ms = msOf(at);
+  const wall = new Date(ms + offsetMs(ms));
+  return { y: wall.getUTCFullYear(), m: wall.getUTCMonth() + 1, d: wall.getUTCDate() };
+}
+
+/** Wall-clock fields of an instant on the Cairo clock. */
+export function cairoParts(at: Date | number): CairoParts {
+  const ms = msOf(at);
+  const w = new Date(ms + offsetMs(ms));
+  return {
+    year: String(w.getUTCFullYear()),
+    month: pad(w.getUTCMonth() + 1),
+    day: pad(w.getUTCDate()),
+    hour: pad(w.getUTCHours()),
+    minute: pad(w.getUTCMinutes()),
+    second: pad(w.getUTCSeconds()),
+  };
+}
+
+/** The date `days` calendar days after `date` (Cairo dates, so never 23- or 25-hour steps). */
+export function addDays(date: CairoDate, days: number): CairoDate {
+  const t = new Date(Date.UTC(date.y, date.m - 1, date.d + days));
+  return { y: t.getUTCFullYear(), m: t.getUTCMonth() + 1, d: t.getUTCDate() };
+}
+
+/** Day of the week of a date, 0 for Sunday to 6 for Saturday. */
+export function weekdayOf(date: CairoDate): number {
+  return new Date(Date.UTC(date.y, date.m - 1, date.d)).getUTCDay();
+}
+
+/**
+ * Cairo's offset (hours) on a date. Egypt changes its clocks at midnight, so every time of a date
+ * shares the offset of its noon, the repeated hour of the autumn change included; 10:00 UTC is
+ * noon at +2 and 13:00 at +3, the same date either way.
+ */
+export function dateOffsetHours(date: CairoDate): number {
+  return offsetMs(Date.UTC(date.y, date.m - 1, date.d, 10)) / HOUR_MS;
+}
+
+/** The instant (ms) at which the Cairo clock of a date shows `hours`, under that date's offset. */
+export function instantOf(date: CairoDate, hours: number): number {
+  return Date.UTC(date.y, date.m - 1, date.d) + (hours - dateOffsetHours(date)) * HOUR_MS;
 }
 
 /** "YYYY-MM-DD" of a Cairo date. */
-export function dayKeyOf(at: Date | number): string {
-  const p = cairoParts(at);
-  return `${p.year}-${p.month}-${p.day}`;
+export function dayKey(date: CairoDate): string {
+  return `${date.y}-${pad(date.m)}-${pad(date.d)}`;
+}
+
+/** "YYYY-MM-DD" of the Cairo date of an instant. */
+function dayKeyOf(at: Date | number): string {
+  return dayKey(cairoDate(at));
 }
 
 /** Day key of today in Cairo; changes at Cairo's midnight. */
@@ -54,82 +150,58 @@ export function todayKey(): string {
 
 /** Whole UTC days since 1970-01-01; steps at 00:00 UTC (02:00 or 03:00 in Cairo). */
 export function dayIndex(): number {
-  return Math.floor(Date.now() / 86_400_000);
+  return Math.floor(Date.now() / DAY_MS);
 }
 
-const longFmt = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
-  timeZone: TZ,
-  weekday: 'long',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
+// The names the platform writes for Egyptian Arabic (ar-EG); a test holds them to it.
+const WEEKDAYS = ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'];
+const MONTHS = [
+  'يناير',
+  'فبراير',
+  'مارس',
+  'أبريل',
+  'مايو',
+  'يونيو',
+  'يوليو',
+  'أغسطس',
+  'سبتمبر',
+  'أكتوبر',
+  'نوفمبر',
+  'ديسمبر',
+];
+
+/** "15 يناير 2025" of a date; empty for a date that cannot be. */
+function dateText(date: CairoDate): string {
+  const month = MONTHS[date.m - 1];
+  return month && Number.isFinite(date.d + date.y) ? `${date.d} ${month} ${date.y}` : '';
+}
 
 /** "الأربعاء، 15 يناير 2025": weekday, the Arabic comma, then day, month and year. */
 export function fmtG(at: Date | number): string {
-  try {
-    return longFmt.format(at);
-  } catch {
-    return '';
-  }
+  const date = cairoDate(at);
+  const text = dateText(date);
+  return text && `${WEEKDAYS[weekdayOf(date)]}، ${text}`;
 }
 
-const hijriFmt = new Intl.DateTimeFormat('ar-EG-u-ca-islamic-umalqura-nu-latn', {
-  timeZone: TZ,
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
-
-/**
- * "15 رجب 1446 هـ" on the Umm al-Qura calendar. The platform's own text already carries the era
- * mark on some versions and not on others, so the text is rebuilt from its day, month and year
- * and the mark is joined once.
- */
+/** "15 رجب 1446 هـ" on the Umm al-Qura calendar; empty where there is none. */
 export function fmtH(at: Date | number): string {
-  try {
-    let day = '';
-    let month = '';
-    let year = '';
-    for (const p of hijriFmt.formatToParts(at)) {
-      if (p.type === 'day') day = p.value;
-      else if (p.type === 'month') month = p.value;
-      else if (p.type === 'year') year = p.value;
-    }
-    if (!day || !month || !year) return '';
-    return `${day} ${month} ${year} هـ`;
-  } catch {
-    return '';
-  }
+  const date = cairoDate(at);
+  return Number.isFinite(date.y) ? hijriText(hijriDate(date)) : '';
 }
-
-const shortFmt = new Intl.DateTimeFormat('ar-EG-u-nu-latn', {
-  timeZone: 'UTC',
-  day: 'numeric',
-  month: 'long',
-  year: 'numeric',
-});
 
 /** "15 يناير 2025" for a day key, read as that very date; anything else comes back unchanged. */
 export function fmtShort(key: string): string {
   const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(String(key));
   if (!m) return key;
-  const [y, mo, d] = [+m[1]!, +m[2]!, +m[3]!];
-  const at = new Date(Date.UTC(y, mo - 1, d, 12));
-  if (at.getUTCFullYear() !== y || at.getUTCMonth() !== mo - 1 || at.getUTCDate() !== d) return key;
-  try {
-    return shortFmt.format(at);
-  } catch {
+  const date = { y: +m[1]!, m: +m[2]!, d: +m[3]! };
+  const at = new Date(Date.UTC(date.y, date.m - 1, date.d));
+  if (at.getUTCFullYear() !== date.y || at.getUTCMonth() !== date.m - 1 || at.getUTCDate() !== date.d) {
     return key;
   }
+  return dateText(date);
 }
 
 /** Two digits for 0 to 9; longer numbers are never cut. */
 export function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
-}
-
-/** A computed number as display text: Latin digits, nothing converted. */
-export function ar(v: number | string): string {
-  return String(v);
 }

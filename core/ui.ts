@@ -1,12 +1,18 @@
 // Shared pieces of markup that every screen draws the same way.
 
 import { esc, html, raw, type Markup } from './html';
+import { ACT, type ActionName } from './names';
 
 /** An icon of the page's sprite, drawn in the colour of the text around it. */
 export function icon(name: string, cls = ''): Markup {
   return raw(
     `<svg class="i${cls ? ' ' + esc(cls) : ''}" aria-hidden="true"><use href="#i-${esc(name)}"/></svg>`,
   );
+}
+
+/** Degrees kept left to right inside Arabic text, so the sign stays after the number. */
+export function deg(v: number | string): Markup {
+  return html`<bdi dir="ltr">${String(v)}°</bdi>`;
 }
 
 /** The chevron at the end of a row that leads elsewhere. */
@@ -59,6 +65,24 @@ export function ring(pct: number, inner: Markup, label: string, sizePx = 220): M
   </div>`;
 }
 
+/** A chip that runs `act` with one parameter (`data-v` or `data-i`); the chosen one is marked on and pressed. */
+export function chip(
+  label: string,
+  on: boolean,
+  act: ActionName,
+  param: 'v' | 'i',
+  value: string | number,
+): Markup {
+  return html`<button
+    class="chip${on ? ' on' : ''}"
+    data-act="${act}"
+    data-${raw(param)}="${value}"
+    aria-pressed="${on ? 'true' : 'false'}"
+  >
+    ${label}
+  </button>`;
+}
+
 /** A switch for a flag of `S`, wired to the `toggle` action with its key path. */
 export function switchCtl(on: boolean, k: string, label: string): Markup {
   return html`<button
@@ -66,7 +90,7 @@ export function switchCtl(on: boolean, k: string, label: string): Markup {
     role="switch"
     aria-checked="${on ? 'true' : 'false'}"
     aria-label="${label}"
-    data-act="toggle"
+    data-act="${ACT.toggle}"
     data-k="${k}"
   >
     <i></i>

@@ -34,7 +34,7 @@ test('from home two taps reach any surah or juz; the bar marks the Quran; settin
   const rows = page.locator('.qx-row');
   await expect(rows).toHaveCount(114);
   await expect(rows.nth(17)).toContainText('سورة الكهف');
-  await expect(rows.nth(17)).toContainText('110 آية · مكية');
+  await expect(rows.nth(17)).toContainText('110 آيات · مكية');
   await expect(rows.nth(1)).toContainText('286 آية · مدنية');
   await rows.nth(112).click();
   await expect(title(page)).toHaveText('سورة الفلق');
@@ -132,12 +132,12 @@ test('"#read/N/V" opens at verse V, bounded to the surah; later renders keep to 
 }) => {
   await open(page, { hash: '#read/2/40' });
   await atReadingLine(page, 40);
-  await expect(page.getByRole('button', { name: 'أكمل من الآية 40' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'كمّل من الآية 40' })).toBeVisible();
 
   // a verse past the end is the last one, scrolled to as near the line as the surah's end allows
   await page.evaluate(() => (location.hash = '#read/18/999'));
   await expect(title(page)).toHaveText('سورة الكهف');
-  await expect(page.getByRole('button', { name: 'أكمل من الآية 110' })).toBeAttached();
+  await expect(page.getByRole('button', { name: 'كمّل من الآية 110' })).toBeAttached();
   await expect(page.locator('[data-ayah="110"]')).toBeInViewport();
   await page.evaluate(() => (location.hash = '#read/36/0'));
   await expect(title(page)).toHaveText('سورة يسٓ');

@@ -106,7 +106,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.integer({ min: 1000, max: 90_000_000 }),
     { maxKeys: 3 },
   ),
-  theme: fc.constantFrom('light', 'night'),
+  theme: fc.constantFrom('light', 'night', 'auto'),
   reading: fc.oneof(
     fc.constant({ s: 0, a: 0 }),
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),

@@ -90,7 +90,7 @@ test.describe('the progress picture through the bridge', () => {
       near(px[4 + m * 3]!, '#FFFFFF', 12);
       near(px[5 + m * 3]!, '#E8427E', 12);
     }
-    await writeFile('/tmp/lumar-progress-all.png', Buffer.from(b64, 'base64'));
+    await writeFile(test.info().outputPath('lumar-progress-all.png'), Buffer.from(b64, 'base64'));
   });
 
   test('none done: three white marks with pink outlines and no checks', async ({ page }) => {
@@ -102,7 +102,7 @@ test.describe('the progress picture through the bridge', () => {
       near(px[m * 3 + 1]!, '#FFFFFF');
       near(px[m * 3 + 2]!, '#E8427E', 12);
     }
-    await writeFile('/tmp/lumar-progress-none.png', Buffer.from(b64, 'base64'));
+    await writeFile(test.info().outputPath('lumar-progress-none.png'), Buffer.from(b64, 'base64'));
   });
 
   test('two shares in a row leave one file, holding the second picture', async ({ page }) => {
@@ -183,40 +183,49 @@ test.describe('copy and share of a text', () => {
     page.evaluate(() => ({ copied: (window as any).__copied, shared: (window as any).__shared }));
   const verse = (page: Page) => page.locator('#main section', { hasText: 'آية اليوم' });
 
-  test('copy writes the text and says so', async ({ page }) => {
-    await platform(page, { clipboard: true, share: false });
-    await open(page, { time: NOON });
-    const text = await verse(page).locator('[data-act="copy"]').getAttribute('data-text');
-    await verse(page).getByRole('button', { name: 'انسخ' }).click();
-    await expect(page.locator('.toast')).toHaveText('اتنسخ');
-    expect((await seen(page)).copied).toEqual([text]);
-  });
+  const CASES = [
+    { title: 'copy writes the text and says so', clipboard: true, share: false, button: 'انسخ', hash: '' },
+    {
+      title: 'copy without a clipboard still says so',
+      clipboard: false,
+      share: false,
+      button: 'انسخ',
+      hash: '',
+    },
+    {
+      title: 'share without the page share copies instead',
+      clipboard: true,
+      share: false,
+      button: 'شارك',
+      hash: '',
+    },
+    {
+      title: 'share with the page share hands over the text alone and shows nothing',
+      clipboard: true,
+      share: true,
+      button: 'شارك',
+      hash: '#dua/2',
+    },
+  ];
 
-  test('copy without a clipboard', async ({ page }) => {
-    await platform(page, { clipboard: false, share: false });
-    await open(page, { time: NOON });
-    await verse(page).getByRole('button', { name: 'انسخ' }).click();
-    await expect(page.locator('.toast')).toHaveText('اتنسخ');
-  });
-
-  test('share without the page share copies instead', async ({ page }) => {
-    await platform(page, { clipboard: true, share: false });
-    await open(page, { time: NOON });
-    const text = await verse(page).locator('[data-act="share"]').getAttribute('data-text');
-    await verse(page).getByRole('button', { name: 'شارك' }).click();
-    await expect(page.locator('.toast')).toHaveText('اتنسخ');
-    expect(await seen(page)).toEqual({ copied: [text], shared: [] });
-  });
-
-  test('share with the page share hands over the text alone and shows nothing', async ({ page }) => {
-    await platform(page, { clipboard: true, share: true });
-    await open(page, { time: NOON, hash: '#dua/2' });
-    const text = await page.locator('#main [data-act="share"]').getAttribute('data-text');
-    await page.locator('#main').getByRole('button', { name: 'شارك' }).click();
-    await expect.poll(async () => (await seen(page)).shared).toEqual([{ text }]);
-    expect((await seen(page)).copied).toEqual([]);
-    await expect(page.locator('.toast')).toHaveCount(0);
-  });
+  for (const c of CASES) {
+    test(c.title, async ({ page }) => {
+      await platform(page, c);
+      await open(page, { time: NOON, hash: c.hash });
+      // the home screen's verse card, or the supplication screen's one card
+      const card = c.hash ? page.locator('#main') : verse(page);
+      const act = c.button === 'انسخ' ? 'copy' : 'share';
+      const text = await card.locator(`[data-act="${act}"]`).getAttribute('data-text');
+      await card.getByRole('button', { name: c.button }).click();
+      if (c.share) {
+        await expect.poll(async () => (await seen(page)).shared).toEqual([{ text }]);
+        await expect(page.locator('.toast')).toHaveCount(0);
+      } else {
+        await expect(page.locator('.toast')).toHaveText('اتنسخ');
+      }
+      expect((await seen(page)).copied).toEqual(c.clipboard && !c.share ? [text] : []);
+    });
+  }
 });
 
 test.describe('the widget feed', () => {

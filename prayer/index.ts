@@ -1,20 +1,19 @@
-// What the prayer subsystem adds to the shell's tables: its three screens, the countdown hook, its
-// four actions, and the adhan alerts scheduled shortly after start-up.
+// What the prayer subsystem adds to the shell's tables: its two screens, the countdown hook, the
+// compass, and the adhan alerts scheduled shortly after start-up and whenever their switch moves.
 
 import type { Subsystem } from '../core/app';
-import { S } from '../core/state';
-import { bool, rec } from '../core/safe';
+import { get } from '../core/record';
+import { onSwitched } from '../core/settings';
 import { countdownHook, prayerScreen } from './screen';
 import { compass, qiblaScreen } from './qibla';
-import { setcity, settingsScreen, theme } from './settings';
-import { scheduleAdhan, toggle } from './alerts';
+import { rescheduleAdhan } from './alerts';
 
 export const prayer: Subsystem = {
-  screens: { prayer: prayerScreen, qibla: qiblaScreen, settings: settingsScreen },
+  screens: { prayer: prayerScreen, qibla: qiblaScreen },
   after: { prayer: countdownHook },
-  acts: { toggle, compass, theme, setcity },
+  acts: { compass: { run: compass, render: false } },
+  init: () => onSwitched((k) => k === 'notif.adhan' && rescheduleAdhan('adhan alerts')),
   booted: () => {
-    if (!bool(rec(S.notif).adhan)) return;
-    scheduleAdhan().catch(() => undefined);
+    if (get('notif').adhan) rescheduleAdhan('adhan alerts at start-up');
   },
 };

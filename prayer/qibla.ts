@@ -2,16 +2,18 @@
 // turned by the orientation sensor once the compass is started.
 
 import { html, raw, type Markup } from '../core/html';
-import { icon } from '../core/ui';
+import { deg, icon } from '../core/ui';
 import { toast, type Action } from '../core/shell';
-import { KAABA, chosenCity, qiblaBearing } from './times';
+import { KAABA, qiblaBearing } from './bearing';
+import { chosenCity } from './city';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';
+import { ACT } from '../core/names';
 
 /** The dial's drawing space is 250 units square, centred on (125, 125), rim at 125. */
 const C = 125;
 const TICK_OUTER = 118;
 
-export const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
+const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم 8';
 
 /** 24 ticks, one every 15°, pointing at the centre; the cardinal four twice as long. Drawn once. */
 const TICKS: string = Array.from({ length: 24 }, (_, i) => {
@@ -30,11 +32,6 @@ const NEEDLE = `<line class="pr-shaft" x1="${C}" y1="${C}" x2="${C}" y2="${C - 8
   C - 99
 } ${C - 8},${C - 77} ${C + 8},${C - 77}"/>`;
 
-/** Degrees kept left to right inside Arabic text, so the sign stays after the number. */
-export function deg(v: number | string): Markup {
-  return html`<bdi dir="ltr">${String(v)}°</bdi>`;
-}
-
 function rotation(deg: number): string {
   return `rotate(${deg} ${C} ${C})`;
 }
@@ -52,15 +49,16 @@ function dial(bearing: number): Markup {
 }
 
 export function qiblaScreen(): Markup {
-  const b = qiblaBearing();
+  const city = chosenCity();
+  const b = qiblaBearing(city);
   const shown = Math.round(b);
   return html`<h1 class="title">اتجاه القبلة</h1>
-    <p class="sub">${chosenCity().name} · ${deg(shown)} من الشمال</p>
+    <p class="sub">${city.name} · ${deg(shown)} من الشمال</p>
     ${dial(b)}
     <section class="card">
       <h2>وجّه الموبايل ناحية القبلة</h2>
       <p class="pr-line">القبلة على ${deg(shown)} من الشمال الحقيقي</p>
-      <button class="btn block" data-act="compass">${icon('compass')}<span>افتح البوصلة</span></button>
+      <button class="btn block" data-act="${ACT.compass}">${icon('compass')}<span>افتح البوصلة</span></button>
       <p class="small muted pr-note">
         ${'البوصلة بتستخدم حساس الموبايل. لو الجهاز ملهوش حساس، استخدم الزاوية المكتوبة.'}
       </p>
@@ -76,21 +74,21 @@ function finite(v: unknown): number | null {
 }
 
 /** One sensor reading: heading from the compass, else 360 − rotation; the needle shows b − h. */
-export function onOrient(r: OrientReading): void {
+function onOrient(r: OrientReading): void {
   const compassHeading = finite(r.webkitCompassHeading);
   const alpha = finite(r.alpha);
   const h = compassHeading ?? (alpha === null ? null : 360 - alpha);
   if (h === null) return;
   const needle = document.getElementById('needle');
   if (!needle) return;
-  const turn = (((qiblaBearing() - h) % 360) + 360) % 360;
+  const turn = (((qiblaBearing(chosenCity()) - h) % 360) + 360) % 360;
   needle.setAttribute('transform', rotation(turn));
 }
 
 let listening = false;
 
 /** Subscribes once for the app's life; every start shows the calibration hint. */
-export function listenCompass(): void {
+function listenCompass(): void {
   if (!listening) listening = subscribe(onOrient);
   toast(MSG_CALIBRATE);
 }

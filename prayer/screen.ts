@@ -1,30 +1,29 @@
 // The prayer screen: the day's times for the chosen city, the next prayer with its live countdown,
 // the alert switch, and the ways to the qibla and the after-prayer remembrances.
 
-import { S } from '../core/state';
-import { bool, rec, whole } from '../core/safe';
+import { counted } from '../core/words';
+import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, icon, switchCtl } from '../core/ui';
+import { chev, deg, icon, switchCtl } from '../core/ui';
 import { setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
+import type { City } from '../core/state';
 import {
   PRAYERS,
-  chosenCity,
+  calcTimes,
   countdown,
   currentPrayerKey,
   nextPrayer,
-  qiblaBearing,
   timeStr,
-  todayTimes,
   type NextPrayerInfo,
 } from './times';
-import { leadMinutes } from './alerts';
-import { deg } from './qibla';
+import { qiblaBearing } from './bearing';
+import { chosenCity } from './city';
 
 const TICK_MS = 15_000;
 const NOTE =
-  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر ١٩.٥° · العشاء ١٧.٥°).';
+  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
 
 /** The countdown line's text: "يبقى HH:MM", or nothing when no prayer is to come. */
 function leftText(next: NextPrayerInfo | null): string {
@@ -44,9 +43,9 @@ function nextCard(next: NextPrayerInfo | null): Markup {
   </section>`;
 }
 
-function timesCard(): Markup {
-  const times = todayTimes();
-  const cur = currentPrayerKey();
+function timesCard(now: number, city: City): Markup {
+  const times = calcTimes(now, city);
+  const cur = currentPrayerKey(now, city);
   const rows = PRAYERS.map((p) => {
     const h = times[p.k];
     const text = h === undefined ? '—' : timeStr(h);
@@ -61,13 +60,13 @@ function timesCard(): Markup {
 }
 
 function alertCard(): Markup {
-  const on = bool(rec(S.notif).adhan);
+  const { adhan: on, adhanMin } = get('notif');
   return html`<section class="card">
     <div class="row">
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${leadMinutes()} دقايق قبل الأذان</p>
+        <p class="small muted">${counted(adhanMin, 'minute')} قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
     </div>
@@ -87,13 +86,14 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
 
 export function prayerScreen(): Markup {
   const now = Date.now();
-  const next = nextPrayer();
-  const after = whole(cat('after-prayer')?.count, 0);
-  return html`<h1 class="title">مواقيت الصلاة - ${chosenCity().name}</h1>
+  const city = chosenCity();
+  const next = nextPrayer(now, city);
+  const after = cat('after-prayer')?.count ?? 0;
+  return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
-    ${nextCard(next)} ${timesCard()} ${alertCard()}
-    ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing()))} من الشمال`)}
-    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${after} ذكر من حصن المسلم`)}
+    ${nextCard(next)} ${timesCard(now, city)} ${alertCard()}
+    ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
+    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
 
@@ -102,7 +102,7 @@ export const countdownHook: Hook = (main) => {
   setTick(
     setInterval(() => {
       const line = main.querySelector('#countdown');
-      if (line) line.textContent = leftText(nextPrayer());
+      if (line) line.textContent = leftText(nextPrayer(Date.now(), chosenCity()));
     }, TICK_MS),
   );
 };

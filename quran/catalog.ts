@@ -1,9 +1,8 @@
 // The small rules every Quran screen shares: reading a surah number from text, the address of a
 // recitation on the recitation server, and the key that names one reciter's recitation of a surah.
 
-import { S } from '../core/state';
+import { get } from '../core/record';
 import { quran, type Reciter, type Surah } from '../core/content';
-import { whole } from '../core/safe';
 
 /**
  * A surah number 1..114 read from the start of a text: leading white space skipped, an optional
@@ -20,20 +19,18 @@ export function clampSurah(text: string): number {
 /** The reciter entry at an index, or undefined when the index names none (a damaged record). */
 export function reciterAt(i: number): Reciter | undefined {
   const r = quran().reciters[i];
-  return r && typeof r === 'object' && typeof r.base === 'string' ? r : undefined;
+  return r?.base ? r : undefined;
 }
 
 /** The catalogue entry of surah n, or undefined when n names none. */
 export function surahAt(n: number): Surah | undefined {
   if (!Number.isInteger(n) || n < 1) return undefined;
-  const s = quran().surahs[n - 1];
-  return s && typeof s === 'object' ? s : undefined;
+  return quran().surahs[n - 1];
 }
 
 /** The catalogue name of surah n, or '' when n names none. */
 export function surahName(n: number): string {
-  const s = surahAt(n);
-  return s && typeof s.name === 'string' ? s.name : '';
+  return surahAt(n)?.name ?? '';
 }
 
 /**
@@ -59,10 +56,10 @@ export function curKey(): string {
 
 /** `S`'s reciter as a number (a damaged value reads as -1, which names no reciter). */
 export function curReciter(): number {
-  return whole(S.reciter, -1);
+  return get('reciter');
 }
 
 /** `S`'s surah as a number (a damaged value reads as 0, which names no surah). */
 export function curSurah(): number {
-  return whole(S.surah, 0);
+  return get('surah');
 }

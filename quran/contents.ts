@@ -9,6 +9,7 @@ import { str, whole } from '../core/safe';
 import { juzStarts, quran } from '../core/content';
 import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { surahName } from './catalog';
+import { counted } from '../core/words';
 import { readingPlace } from './place';
 
 function searchField(): Markup {
@@ -48,7 +49,7 @@ function surahRows(): Markup {
       <span class="badge">${n}</span>
       <span class="grow">
         <span class="bold qx-line">سورة ${str(s.name)}</span>
-        <span class="small muted qx-line">${whole(s.ayahs, 0)} آية · ${str(s.type)}</span>
+        <span class="small muted qx-line">${counted(whole(s.ayahs, 0), 'ayah')} · ${str(s.type)}</span>
       </span>
       ${chev()}
     </a>`;
@@ -79,7 +80,7 @@ export const contents: Builder = (r) => {
   const juz = r.sub === 'juz';
   return html`<div class="qx">
     <h1 class="title">القرآن الكريم</h1>
-    <p class="sub">${quran().surahs.length} سورة · 30 جزء</p>
+    <p class="sub">${counted(quran().surahs.length, 'surah')} · ${counted(30, 'juz')}</p>
     ${searchField()} ${continueRow()} ${tabs(juz)}
     <div class="card qx-list">${juz ? juzRows() : surahRows()}</div>
   </div>`;

@@ -1,35 +1,41 @@
 // What the Quran subsystem adds to the shell's tables: the index, search, reader and listen screens,
-// their after-render steps, the player, reading, text size and download actions, and its page-wide
-// listeners.
+// their after-render steps, the player, reading, text size and download actions, its page-wide
+// listeners, and the downloads' part in start-up and in the full reset.
 
 import type { Subsystem } from '../core/app';
 import { afterRead, dayplay, fontstep, initReader, reader, readmark, readplay, readresume } from './reader';
 import { initPlayer, play, readtoggle, seek } from './player';
-import { del, dl } from './downloads';
+import { del, dl, dropCopies, reconcile } from './downloads';
+import { onReset } from '../core/reset';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
 
 export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search },
-  after: { read: afterRead, quran: afterContents, search: afterSearch },
+  after: { reader: afterRead, quran: afterContents, search: afterSearch },
   acts: {
-    play,
-    seek,
-    readtoggle,
-    dl,
-    del,
-    readresume,
+    // the player paints itself, downloads and deletions draw when they finish, and the reader's
+    // jumps and plays either scroll or navigate (the route change draws)
+    play: { run: play, render: false },
+    seek: { run: seek, render: false },
+    readtoggle: { run: readtoggle, render: false },
+    dl: { run: dl, render: false },
+    del: { run: del, render: false },
+    readresume: { run: readresume, render: false },
+    readplay: { run: readplay, render: false },
+    dayplay: { run: dayplay, render: false },
+    // more search rows paint themselves into the results, around the field being typed in
+    searchmore: { run: searchmore, render: false },
     readmark,
-    readplay,
-    dayplay,
     setreciter,
     fontstep,
-    searchmore,
   },
   init: () => {
     initReader();
     initPlayer();
     initSearch();
+    onReset(dropCopies);
+    void reconcile();
   },
 };

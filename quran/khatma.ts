@@ -1,26 +1,25 @@
 // The khatma tracker: thirty juz on a ring and a bar, and the month's calendar of reading days.
 
+import { counted } from '../core/words';
 import type { Subsystem } from '../core/app';
-import { S, save } from '../core/state';
+import { KHATMA_JUZ as JUZ, get, markKhatmaDay, patch, set } from '../core/record';
 import { html, type Markup } from '../core/html';
-import { count, rec, str, whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, ring } from '../core/ui';
 import { cairoParts, fmtG, fmtShort, pad, todayKey } from '../core/time';
-import { render } from '../core/shell';
+import { ACT } from '../core/names';
 
-const JUZ = 30;
 const POINTS = 5;
 /** Saturday to Friday, the week as the calendar's first row reads it from the right. */
 const WEEK = ['س', 'ح', 'ن', 'ث', 'ر', 'خ', 'ج'];
 
 /** Cells before day 1: how many days the 1st lies after Saturday (getUTCDay: 0 is Sunday, 6 Saturday). */
-export function leadingBlanks(year: number, month: number): number {
+function leadingBlanks(year: number, month: number): number {
   return (new Date(Date.UTC(year, month - 1, 1)).getUTCDay() + 1) % 7;
 }
 
 /** Days in a Gregorian month (1 to 12); day 0 of the next month is this month's last. */
-export function monthDays(year: number, month: number): number {
+function monthDays(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
@@ -31,7 +30,7 @@ function dateLine(now: number): string {
   return cut < 0 ? '' : g.slice(cut + 1).trim();
 }
 
-function calendar(days: Record<string, unknown>, now: number): Markup {
+function calendar(days: Record<string, number>, now: number): Markup {
   const p = cairoParts(now);
   const year = +p.year;
   const month = +p.month;
@@ -54,10 +53,8 @@ function calendar(days: Record<string, unknown>, now: number): Markup {
 }
 
 function screen(): Markup {
-  const k = rec(S.khatma);
-  const juz = Math.min(JUZ, whole(k.juz, 0));
+  const { juz, start, days } = get('khatma');
   const pct = progPct(juz, JUZ);
-  const start = str(k.start);
   const now = Date.now();
   return html`<h1 class="title">تتبع الختمة</h1>
     <p class="sub">${start ? `بدأت ${fmtShort(start)}` : 'لسه ما بدأتش'}</p>
@@ -65,27 +62,23 @@ function screen(): Markup {
     <p class="kh-line">اكتمل ${pct}% من الختمة</p>
     <div class="card kh-juz">
       <div class="head">
-        <span class="bold">${juz} من ${JUZ} جزء</span><span class="muted">فاضل ${JUZ - juz} جزء</span>
+        <span class="bold">${juz} من ${counted(JUZ, 'juz')}</span
+        ><span class="muted">فاضل ${counted(JUZ - juz, 'juz')}</span>
       </div>
       ${bar(pct, 'أجزاء الختمة')}
     </div>
-    ${calendar(rec(k.days), now)}
-    <button class="btn block kh-add" data-act="khatmaadd">تسجيل قراءة اليوم</button>
+    ${calendar(days, now)}
+    <button class="btn block kh-add" data-act="${ACT.khatmaadd}">تسجيل قراءة اليوم</button>
     <p class="note">كل ضغطة بتسجل جزء. تقدر ترجع بالـ«إعادة ضبط» من الإعدادات.</p>`;
 }
 
 /** Records one juz read today: the day marked, the count up to 30, the start set once, 5 points. */
 function khatmaadd(): void {
   const key = todayKey();
-  const old = rec(S.khatma);
-  const kh = old === S.khatma ? old : (S.khatma = { juz: 0, start: null, days: {} });
-  const days = rec(kh.days) === kh.days ? rec(kh.days) : (kh.days = {});
-  days[key] = 1;
-  kh.juz = Math.min(JUZ, whole(kh.juz, 0) + 1);
-  if (!str(kh.start)) kh.start = key;
-  S.points = count(S.points) + POINTS;
-  save();
-  render();
+  const kh = get('khatma');
+  markKhatmaDay(key);
+  patch('khatma', { juz: Math.min(JUZ, kh.juz + 1), start: kh.start ?? key });
+  set('points', get('points') + POINTS);
 }
 
 export const khatma: Subsystem = { screens: { khatma: screen }, acts: { khatmaadd } };

@@ -1,7 +1,7 @@
 // The one recitation player: loading a recitation (stored copy first, else the server), the two
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
-import { S, save } from '../core/state';
+import { set } from '../core/record';
 import { toast, type Action } from '../core/shell';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
@@ -9,10 +9,10 @@ import { storeGet } from './store';
 import * as A from './audio';
 
 /** The loaded-recitation record kept with the page's one audio element. */
-export const AUD = { key: '', src: '', storedSrc: '' };
+const AUD = { key: '', src: '', storedSrc: '' };
 
-export const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
-export const AUDIO_FAIL = 'مش قادر أجيب الصوت دلوقتي — جرّب تاني';
+const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
+const AUDIO_FAIL = 'مش قادر أجيب الصوت دلوقتي — جرّب تاني';
 /** The lock screen's and headset's step, in seconds, as on the player's own buttons. */
 const STEP_S = 15;
 
@@ -130,8 +130,7 @@ export const seek: Action = (ctl) => {
 export const readtoggle: Action = (ctl, ev) => {
   const n = clampSurah(ctl.dataset.n ?? '');
   if (curSurah() !== n || AUD.key !== recKey(curReciter(), n)) {
-    S.surah = n;
-    save();
+    set('surah', n);
     void startAudio(true).then(paintPlayer);
     return;
   }

@@ -3,17 +3,29 @@
 // watcher, save on leaving, restore after render, a verse named by the route) and the actions
 // readresume, readmark, readplay, dayplay and fontstep.
 
-import { S, save } from '../core/state';
-import { go, parseHash, render, toast, type Action, type Builder, type Hook } from '../core/shell';
+import { counted } from '../core/words';
+import { get, patch, set } from '../core/record';
+import {
+  commit,
+  go,
+  noChange,
+  parseHash,
+  render,
+  toast,
+  type Action,
+  type Builder,
+  type Hook,
+} from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { icon, bar } from '../core/ui';
-import { rec, str, whole } from '../core/safe';
+import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { allState, needData, redrawWhenLoaded } from '../core/data';
 import { planReset } from '../core/plan';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
+import { ACT } from '../core/names';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
 const READ_LINE_PX = 90;
@@ -28,6 +40,8 @@ let pendingPlay = false;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 /** The surah of the reader's last render, 0 before the first. */
 let shownSurah = 0;
+/** The verse to bring back to the reading line after the next render (a text size change), or 0. */
+let keepVerse = 0;
 /**
  * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
  * route after that (a mark, a text size change) keep to the remembered place; any route change
@@ -63,12 +77,6 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
   return t - main.clientTop;
 }
 
-/** The remembered place, read tolerantly: {s: 0, a: 0} when none or damaged. */
-export function remembered(): { s: number; a: number } {
-  const r = rec(S.reading);
-  return { s: whole(r.s, 0), a: whole(r.a, 0) };
-}
-
 /**
  * The place the reader of surah n goes to: the verse the route names (bounded to the surah's
  * `count` verses) until it has been taken, else the remembered place.
@@ -76,11 +84,11 @@ export function remembered(): { s: number; a: number } {
 function placeFor(n: number, count: number): { s: number; a: number } {
   const v = routeVerse();
   if (v > 0 && count > 0 && location.hash !== takenRoute) return { s: n, a: Math.min(v, count) };
-  return remembered();
+  return get('reading');
 }
 
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
-export function readerAyah(): number {
+function readerAyah(): number {
   const main = mainArea();
   if (!main) return 0;
   const blocks = main.querySelectorAll<HTMLElement>('[data-ayah]');
@@ -101,21 +109,25 @@ export function readerAyah(): number {
 }
 
 /** Saves the verse at the reading line while the reader shows; gives it, or 0 when it did nothing. */
-export function rememberReading(): number {
+function rememberReading(): number {
   if (parseHash().name !== 'read') return 0;
   const n = routeSurah();
   const v = readerAyah();
   if (v === 0) return 0;
-  const r = rec(S.reading);
-  if (r.s !== n || r.a !== v) {
-    S.reading = { s: n, a: v };
-    save();
-  }
+  commit(
+    'reading position',
+    () => {
+      const r = get('reading');
+      if (r.s === n && r.a === v) return noChange();
+      patch('reading', { s: n, a: v });
+    },
+    { render: false },
+  );
   return v;
 }
 
 /** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-export function onAnyScroll(): void {
+function onAnyScroll(): void {
   if (saveTimer !== null) return;
   saveTimer = setTimeout(() => {
     saveTimer = null;
@@ -129,7 +141,7 @@ function sizeTools(n: number): Markup {
     <span class="grow rd-tools-name">سورة ${surahName(n)}</span>
     <button
       class="btn icon outline"
-      data-act="fontstep"
+      data-act="${ACT.fontstep}"
       data-v="${String(step - 1)}"
       aria-label="صغّر الخط"
       ${step === 0 ? html`disabled` : ''}
@@ -139,7 +151,7 @@ function sizeTools(n: number): Markup {
     <span class="small rd-step" aria-live="polite">${FONT_STEPS[step]}</span>
     <button
       class="btn icon outline"
-      data-act="fontstep"
+      data-act="${ACT.fontstep}"
       data-v="${String(step + 1)}"
       aria-label="كبّر الخط"
       ${step === FONT_STEPS.length - 1 ? html`disabled` : ''}
@@ -182,13 +194,13 @@ function mushaf(n: number, texts: string[]): Markup {
       </p>
     </div>`;
   }
-  const basmala = hasBasmala(n) ? str(surahText(1)[0]) : '';
+  const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
   return html`<div class="card mushaf">
     ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''}
     ${texts.map(
       (t, i) =>
         html`<div class="ayah" data-ayah="${i + 1}">
-          <span class="quran">${str(t)}</span> <span class="badge">${i + 1}</span>
+          <span class="quran">${t}</span> <span class="badge">${i + 1}</span>
         </div>`,
     )}
   </div>`;
@@ -199,15 +211,17 @@ export const reader: Builder = (r) => {
   const entry = surahAt(n);
   const texts = surahText(n);
   // while the text is on its way the catalogue gives the count, so the line does not change
-  const count = allState(textsFor(n)) === 'waiting' ? whole(entry?.ayahs, 0) : texts.length;
+  const count = allState(textsFor(n)) === 'waiting' ? (entry?.ayahs ?? 0) : texts.length;
   const at = placeFor(n, texts.length);
   const rc = reciterAt(curReciter());
-  return html`<h1 class="title">سورة ${str(entry?.name)}</h1>
-    <p class="sub">${n} · ${count} آية · ${str(entry?.type)}</p>
+  return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
+    <p class="sub">${n} · ${counted(count, 'ayah')} · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out">
-            <button class="btn outline" data-act="readresume" data-a="${at.a}">أكمل من الآية ${at.a}</button>
+            <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
+              كمّل من الآية ${at.a}
+            </button>
           </div>`
         : ''
     }
@@ -215,7 +229,7 @@ export const reader: Builder = (r) => {
       <button
         class="btn icon"
         id="rp-btn"
-        data-act="readtoggle"
+        data-act="${ACT.readtoggle}"
         data-n="${n}"
         data-icon="play"
         aria-label="تشغيل"
@@ -228,14 +242,14 @@ export const reader: Builder = (r) => {
           <span class="rd-clock"
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
           >
-          <span class="rd-reciter">${str(rc?.name)}</span>
+          <span class="rd-reciter">${rc?.name ?? ''}</span>
         </div>
       </div>
     </div>
     ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
     <div class="btns rd-out">
-      <button class="btn" data-act="readplay">${icon('play')}<span>استمع للسورة</span></button>
-      <button class="btn outline" data-act="readmark">${icon('check')}<span>حفظ الموضع</span></button>
+      <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
+      <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
@@ -277,10 +291,14 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r) => {
-  planReset();
-  if (rec(S.plan) !== S.plan) S.plan = { read: false, adhkar: false, tasbih: false };
-  S.plan.read = true;
-  save();
+  commit(
+    'reading plan mark',
+    () => {
+      planReset();
+      patch('plan', { read: true });
+    },
+    { render: false },
+  );
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
@@ -295,13 +313,19 @@ export const afterRead: Hook = (main, r) => {
     return;
   }
   const count = surahText(n).length;
-  const asked = placeFor(n, count);
   if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
+    const asked = placeFor(n, count);
     takenRoute = location.hash;
-    S.reading = asked;
-    save();
+    commit('reading place of the route', () => patch('reading', asked), { render: false });
   }
-  const at = remembered();
+  // after a text size change the verse that was at the reading line comes back there at once (the
+  // shell sets the kept offset just after this step)
+  if (keepVerse) {
+    const v = keepVerse;
+    keepVerse = 0;
+    queueMicrotask(() => scrollToVerse(v));
+  }
+  const at = get('reading');
   if (at.s === n && at.a > 0) restore(n, at.a);
   setTimeout(rememberReading, 900);
 };
@@ -317,37 +341,30 @@ export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.datase
 
 /**
  * The text size, from the reader or the settings: 0 … 3. On the reader the verse at the reading line
- * is saved first and brought back to the same place at once, so reading goes on where it was.
+ * is saved first and brought back to the same place after the render, so reading goes on where it was.
  */
 export const fontstep: Action = (ctl) => {
   const v = Number(ctl.dataset.v);
-  if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length) return;
-  const at = rememberReading();
-  S.fontStep = v;
-  save();
-  render();
-  if (at) scrollToVerse(at);
+  if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length || v === fontStep()) return noChange();
+  keepVerse = rememberReading();
+  set('fontStep', v);
 };
 
 export const readmark: Action = () => {
   const v = rememberReading() || 1;
-  S.reading = { s: routeSurah(), a: v };
-  save();
-  render();
+  patch('reading', { s: routeSurah(), a: v });
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
 export const readplay: Action = () => {
-  S.surah = routeSurah();
-  save();
+  set('surah', routeSurah());
   go('#listen');
 };
 
 /** The home screen's play button: opens the reader on the surah and starts its recitation there. */
 export const dayplay: Action = (ctl) => {
   const n = clampSurah(ctl.dataset.n ?? '');
-  S.surah = n;
-  save();
+  set('surah', n);
   const r = parseHash();
   if (r.name === 'read' && routeSurah() === n) {
     // already on that reader: no route change would render, so start it here
@@ -375,6 +392,7 @@ export function initReader(): void {
     },
     { capture: true, passive: true },
   );
+
   window.addEventListener('pagehide', () => rememberReading());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rememberReading();

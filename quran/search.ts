@@ -9,6 +9,8 @@ import { str } from '../core/safe';
 import { quran, quranText, surahText } from '../core/content';
 import { dataState, needData } from '../core/data';
 import { surahName } from './catalog';
+import { counted } from '../core/words';
+import { ACT } from '../core/names';
 import { normalize } from './normalize';
 import { buildIndex, findVerses, markVerse, queryPattern, type SearchIndex } from './search-index';
 
@@ -80,11 +82,11 @@ function results(): Markup {
     return html`<p class="sx-line sx-none">ملقيناش «${query.trim()}» في القرآن. جرّب كلمة تانية.</p>`;
   }
   return html`${surahs.length ? html`<div class="card sx-list">${surahs}</div>` : ''}
-  ${total ? html`<p class="sx-count">${total} آية</p>` : ''}
+  ${total ? html`<p class="sx-count">${counted(total, 'ayah')}</p>` : ''}
   ${hits.length ? html`<div class="card sx-list">${hits.map((h) => verseRow(h.s, h.a, pattern))}</div>` : ''}
   ${
     total > hits.length
-      ? html`<button class="btn outline block" data-act="searchmore">
+      ? html`<button class="btn outline block" data-act="${ACT.searchmore}">
           اعرض ${Math.min(PAGE, total - hits.length)} كمان
         </button>`
       : ''

@@ -1,59 +1,48 @@
 // The adhkar list and category screens, and the counter every item carries.
 
+import { counted } from '../core/words';
+import { counterWord } from './counter';
 import type { Subsystem } from '../core/app';
-import { S, save } from '../core/state';
+import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
-import { adhkarSet, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
-import { count, doneMap, rec, str, whole } from '../core/safe';
+import { adhkarSet, cat, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
+import { whole } from '../core/safe';
 import { progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
-import { render, type Route } from '../core/shell';
+import { noChange, type Route } from '../core/shell';
 import { cardHeight, watchCards } from '../core/sizes';
+import { ACT } from '../core/names';
 
 /** Points for every tap after which an item's count stands at its target. */
 const DONE_POINTS = 3;
 /** Characters of a supplication shown on its row of the list. */
 const DUA_PREVIEW = 64;
 
-/** An icon name from the content, kept to the sprite's own spelling so it cannot alter markup. */
-function iconName(v: unknown): string {
-  const s = str(v);
-  return /^[a-z0-9-]+$/.test(s) ? s : 'book';
+/** The item's counter key: its number `i`. */
+function itemKey(it: AdhkarItem): string {
+  return String(it.i);
 }
 
-/** A category's declared number of items (the content guarantees it equals the list's length). */
-function size(c: AdhkarCategory): number {
-  return whole(c.count, Array.isArray(c.items) ? c.items.length : 0);
-}
-
-function items(c: AdhkarCategory): AdhkarItem[] {
-  return Array.isArray(c.items) ? c.items.filter((it) => it !== null && typeof it === 'object') : [];
-}
-
-/** The item's counter key: its number `i`, else its position. */
-function itemKey(it: AdhkarItem, k: number): string {
-  return String(whole(it.i, k));
+/** The counts of a category's items, by item key. */
+function counts(c: AdhkarCategory): Record<string, number> {
+  return get('adhkar')[c.id] ?? {};
 }
 
 /** Items of the category tapped at least once; other keys of the same map (the home card's) do not count. */
 export function progress(c: AdhkarCategory): number {
-  const done = doneMap(rec(S.adhkar)[c.id]);
-  let n = 0;
-  items(c).forEach((it, k) => {
-    if (Object.hasOwn(done, itemKey(it, k))) n++;
-  });
-  return n;
+  const done = counts(c);
+  return c.items.filter((it) => Object.hasOwn(done, itemKey(it))).length;
 }
 
 function duaSection(): Markup {
-  const list = duas().filter((d) => d !== null && typeof d === 'object');
+  const list = duas();
   if (list.length === 0) return html``;
   const rows = list.map(
     (d, k) =>
       html`<button class="lrow" data-go="#dua/${k + 1}">
         <span class="grow">
-          <span class="bold dua-t">${str(d.t)}</span>
-          <span class="small muted dua-x">${Array.from(str(d.x)).slice(0, DUA_PREVIEW).join('')}…</span>
+          <span class="bold dua-t">${d.t}</span>
+          <span class="small muted dua-x">${Array.from(d.x).slice(0, DUA_PREVIEW).join('')}…</span>
         </span>
         ${chev()}
       </button>`,
@@ -63,15 +52,15 @@ function duaSection(): Markup {
 }
 
 function catCard(c: AdhkarCategory): Markup {
-  const total = size(c);
+  const total = c.count;
   const done = progress(c);
-  const title = str(c.title);
-  return html`<button class="card cat" data-go="#adhkar/${str(c.id)}">
+  const title = c.title;
+  return html`<button class="card cat" data-go="#adhkar/${c.id}">
     <span class="row">
-      <span class="ic">${icon(iconName(c.icon))}</span>
+      <span class="ic">${icon(c.icon)}</span>
       <span class="grow">
         <span class="cat-t">${title}</span>
-        <span class="small muted">${total} ذكر · اكتمل ${done} من ${total}</span>
+        <span class="small muted">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -84,7 +73,7 @@ function sourceNote(): Markup {
 }
 
 function listScreen(): Markup {
-  const cats = adhkarSet().categories.filter((c) => c !== null && typeof c === 'object');
+  const cats = adhkarSet().categories;
   return html`<h1 class="title">الأدعية والأذكار</h1>
     <p class="sub">من حصن المسلم — النص والتخريج زي ما في الكتاب</p>
     ${duaSection()}
@@ -100,28 +89,30 @@ function estimate(textLen: number, refLen: number): number {
   return 115 + 46 * Math.ceil(textLen / 64) + 21 * Math.ceil(refLen / 56);
 }
 
-function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, unknown>): Markup {
-  const key = itemKey(it, k);
-  const target = whole(it.count, 1, 1);
-  const d = count(done[key]);
+function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, number>): Markup {
+  const key = itemKey(it);
+  const target = it.count;
+  const d = done[key] ?? 0;
   const finished = d >= target;
   // one flowing paragraph: the stored line breaks read as spaces
-  const text = str(it.text).replace(/\s*\n\s*/g, ' ');
-  const ref = str(it.ref);
+  const text = it.text.replace(/\s*\n\s*/g, ' ');
+  const ref = it.ref;
   const sizeKey = `${id}:${k}`;
   const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
   return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
-    <div class="row"><span class="tag">${k + 1}</span><span class="small muted">${target} مرة</span></div>
+    <div class="row">
+      <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+    </div>
     <p class="quran dhikr-x">${text}</p>
     <div class="row counter">
       <button
         class="btn${finished ? ' done' : ''}"
-        data-act="adhkarcount"
+        data-act="${ACT.adhkarcount}"
         data-c="${id}"
         data-i="${key}"
         data-max="${target}"
       >
-        ${finished ? 'خلصت ✓' : `سبّح (${target})`}
+        ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
       </button>
       <span class="small bold count">${d} من ${target}</span>
     </div>
@@ -130,21 +121,12 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, u
 }
 
 function detailScreen(r: Route): Markup {
-  const c = adhkarSet().categories.find((x) => x !== null && typeof x === 'object' && x.id === r.sub);
+  const c = cat(r.sub);
   if (!c) return listScreen();
-  const done = doneMap(rec(S.adhkar)[c.id]);
-  return html`<h1 class="title">${str(c.title)}</h1>
-    <p class="sub">${str(c.subtitle)} · ${size(c)} ذكر</p>
-    ${items(c).map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
-}
-
-/** A plain object stored under `key` of `into`, made afresh when what is there is not one. */
-function ownRecord(into: Record<string, unknown>, key: string): Record<string, unknown> {
-  const cur = Object.hasOwn(into, key) ? into[key] : undefined;
-  if (cur !== null && typeof cur === 'object' && !Array.isArray(cur)) return cur as Record<string, unknown>;
-  const fresh: Record<string, unknown> = {};
-  into[key] = fresh;
-  return fresh;
+  const done = counts(c);
+  return html`<h1 class="title">${c.title}</h1>
+    <p class="sub">${c.subtitle} · ${counted(c.count, 'dhikr')}</p>
+    ${c.items.map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
 }
 
 /** One repetition of an item: the count rises to its target, and each tap at the target earns points. */
@@ -152,20 +134,16 @@ function adhkarcount(ctl: HTMLElement): void {
   const c = ctl.dataset.c ?? '';
   const i = ctl.dataset.i ?? '';
   const max = whole(Number(ctl.dataset.max), 1, 1);
-  if (c === '' || c === '__proto__' || !/^\d+$/.test(i)) return;
-  const all = rec(S.adhkar) === S.adhkar ? (S.adhkar as Record<string, unknown>) : (S.adhkar = {});
-  const done = ownRecord(ownRecord(all, c), 'done');
-  const cur = count(done[i]);
+  if (c === '' || c === '__proto__' || !/^\d+$/.test(i)) return noChange();
+  const cur = get('adhkar')[c]?.[i] ?? 0;
   // a count stored above today's target (content changed since) is never lowered by a tap
   const next = cur >= max ? cur : cur + 1;
-  done[i] = next;
-  if (next >= max) S.points = count(S.points) + DONE_POINTS;
-  save();
-  render();
+  setCounter(c, i, next);
+  if (next >= max) set('points', get('points') + DONE_POINTS);
 }
 
 export const adhkar: Subsystem = {
   screens: { adhkar: listScreen, adhkarDetail: detailScreen },
   acts: { adhkarcount },
-  after: { adhkar: (main) => watchCards(main) },
+  after: { adhkar: watchCards, adhkarDetail: watchCards },
 };

@@ -1,27 +1,27 @@
-// What leaves the app: the progress picture and its share, copying and sharing a text, and the
-// home-screen widget's four texts.
+// What leaves the app: the progress picture and its share, and copying and sharing a text.
 
+import { nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
-import { S } from '../core/state';
-import { fmtG, fmtH, ar } from '../core/time';
+import { report } from '../core/report';
+import { get } from '../core/record';
+import { fmtG, fmtH } from '../core/time';
 import { planSync } from '../core/plan';
 import { plugin } from '../core/bridge';
-import { count, rec } from '../core/safe';
-import { nextPrayer, timeStr } from '../prayer/times';
+import { rec } from '../core/safe';
 import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
 
-export const PICTURE = { w: 1080, h: 1350 } as const;
+const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';
 const PINK = '#E8427E';
 const WHITE = '#FFFFFF';
 
-/** The three marks, left to right: the tasks of reading, the morning remembrances and tasbih. */
+/** The three marks, right to left as the home card lists them: reading, the morning remembrances, tasbih. */
 const MARKS = [
-  { x: 240, label: 'قراءة', task: 'read' },
+  { x: 840, label: 'قراءة', task: 'read' },
   { x: 540, label: 'أذكار', task: 'adhkar' },
-  { x: 840, label: 'تسبيح', task: 'tasbih' },
+  { x: 240, label: 'تسبيح', task: 'tasbih' },
 ] as const;
 
 function text(
@@ -74,7 +74,7 @@ function mark(g: CanvasRenderingContext2D, x: number, met: boolean, label: strin
  * drawing surface. The plan is brought up to date first, so the streak drawn is the one that the
  * marks below it have earned.
  */
-export function drawProgress(): HTMLCanvasElement | null {
+function drawProgress(): HTMLCanvasElement | null {
   const s = surface(PICTURE.w, PICTURE.h);
   if (!s) return null;
   const { canvas, g } = s;
@@ -95,10 +95,10 @@ export function drawProgress(): HTMLCanvasElement | null {
   g.direction = 'rtl';
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
-  text(g, ar(count(S.streak)), 700, 300, '#C2336A', 730);
-  text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
+  text(g, String(get('streak')), 700, 300, '#C2336A', 730);
+  text(g, nounFor(get('streak'), 'streakDay'), 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
-  text(g, `خطة اليوم ${ar(done)} من 3`, 600, 40, '#9A6E80', 912);
+  text(g, `خطة اليوم ${done} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
   const now = new Date();
   text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
@@ -110,7 +110,7 @@ export function drawProgress(): HTMLCanvasElement | null {
 const FACES = ['700 132px PlexAr', '400 44px PlexAr', '600 40px PlexAr'];
 
 /** Hands the picture to the native share sheet through the file cache, else offers a download. */
-export async function shareBlob(png: Blob): Promise<void> {
+async function shareBlob(png: Blob): Promise<void> {
   const files = plugin('Filesystem');
   const sheet = plugin('Share');
   if (!files || !sheet) {
@@ -140,7 +140,7 @@ async function shareProgressNow(): Promise<void> {
 }
 
 export const shareprogress: Action = () => {
-  shareProgressNow().catch(() => {});
+  shareProgressNow().catch((e) => report('progress picture', e));
 };
 
 export const copy: Action = (ctl) => {
@@ -152,27 +152,10 @@ export const share: Action = (ctl, ev) => {
   if (!pageShare(ctl.dataset.text ?? '')) copy(ctl, ev);
 };
 
-/** The widget's four display texts, from the next prayer and `S` as they are now. */
-export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
-  const next = nextPrayer();
-  const at = next ? next.at / 60 : NaN;
-  return {
-    prayer: next?.name || 'الصلاة القادمة',
-    time: Number.isFinite(at) ? timeStr(at) : '--:--',
-    tasbih: `تسبيح اليوم: ${ar(count(rec(S.tasbih).count))}`,
-    streak: `سلسلة: ${ar(count(S.streak))} يوم`,
-  };
-}
-
-/** Sends the widget feed; every failure, on the way or in the plugin, is let go. */
-export function pushWidget(): void {
-  const widget = plugin('WidgetBridge');
-  if (!widget) return;
-  try {
-    Promise.resolve(widget.save(widgetFeed())).catch(() => {});
-  } catch {
-    // the widget keeps its last texts
-  }
-}
-
-export const sharing: Subsystem = { acts: { shareprogress, copy, share }, rendered: pushWidget };
+export const sharing: Subsystem = {
+  acts: {
+    shareprogress: { run: shareprogress, render: false },
+    copy: { run: copy, render: false },
+    share: { run: share, render: false },
+  },
+};

@@ -5,11 +5,11 @@
 // the app's own origin, where `npm start` serves the local recitation stand-in).
 
 import { build, transform } from 'esbuild';
-import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWorker } from './offline-files.mjs';
+import { clockDefines } from './gen-clock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -88,35 +88,71 @@ function csp() {
   ].join('; ');
 }
 
+/** A file the build cannot do without: its text, or a build that stops naming it. */
+async function need(path) {
+  try {
+    return await readFile(path, 'utf8');
+  } catch (e) {
+    throw new Error(`build: ${relative(root, path)} is missing or unreadable (${e.code ?? e.message})`);
+  }
+}
+
+/** A file's modification time in ms, 0 when it is not there yet (a file the build writes). */
+async function mtime(path) {
+  try {
+    return (await stat(path)).mtimeMs;
+  } catch {
+    return 0;
+  }
+}
+
 async function page() {
-  let index = await readFile(join(pub, 'index.html'), 'utf8');
-  const sprite = existsSync(join(pub, 'icons.svg.html'))
-    ? await readFile(join(pub, 'icons.svg.html'), 'utf8')
-    : '';
+  let index = await need(join(pub, 'index.html'));
+  const sprite = await need(join(pub, 'icons.svg.html'));
   index = index.replace('<!--ICONS-->', sprite.trim()).replace('__CSP__', csp());
   await writeFile(join(out, 'index.html'), index);
 }
 
-/** The generated content files (the Quran text, the juz starts), written again when their generator changed. */
-async function generated() {
-  for (const [file, script, fn] of [
-    ['quran-text.js', 'gen-quran-text.mjs', 'genQuranText'],
-    ['quran-juz.js', 'gen-quran-juz.mjs', 'genQuranJuz'],
-  ]) {
-    const outFile = join(pub, 'data', file);
-    const gen = join(root, 'scripts', script);
-    if (!existsSync(gen)) continue;
-    const fresh = existsSync(outFile) && (await stat(outFile)).mtimeMs > (await stat(gen)).mtimeMs;
-    if (!fresh) await (await import(gen))[fn](outFile);
+async function quranText() {
+  const quranText = join(pub, 'data', 'quran-text.js');
+  const gen = join(root, 'scripts', 'gen-quran-text.mjs');
+  await need(gen);
+  if ((await mtime(quranText)) <= (await mtime(gen))) {
+    const { genQuranText } = await import(gen);
+    await genQuranText(quranText);
+  }
+}
+
+/** The juz starts of the Quran index, from the quran-meta package, when the generator is newer. */
+async function quranJuz() {
+  const file = join(pub, 'data', 'quran-juz.js');
+  const gen = join(root, 'scripts', 'gen-quran-juz.mjs');
+  await need(gen);
+  if ((await mtime(file)) <= (await mtime(gen))) {
+    const { genQuranJuz } = await import(gen);
+    genQuranJuz(file);
+  }
+}
+
+/** The verses of «آية اليوم», cut from the Quran text whenever either is newer than them. */
+async function dailyVerses() {
+  const file = join(pub, 'data', 'verses.js');
+  const gen = join(root, 'scripts', 'gen-verses.mjs');
+  await need(gen);
+  const made = await mtime(file);
+  const inputs = [gen, join(pub, 'data', 'quran-text.js'), join(pub, 'data', 'quran.js')];
+  if ((await Promise.all(inputs.map(mtime))).some((t) => t >= made)) {
+    const { genVerses } = await import(gen);
+    genVerses(file);
   }
 }
 
 async function audioRoot() {
   const quranJs = join(out, 'data', 'quran.js');
-  if (existsSync(quranJs)) {
-    const text = await readFile(quranJs, 'utf8');
-    await writeFile(quranJs, text.replaceAll('__AUDIO_ROOT__', AUDIO_ROOT));
-  }
+  const text = await need(quranJs);
+  if (!text.includes('__AUDIO_ROOT__'))
+    throw new Error('build: data/quran.js names no __AUDIO_ROOT__ to fill');
+  await writeFile(quranJs, text.replaceAll('__AUDIO_ROOT__', AUDIO_ROOT));
 }
 
 const SKIP = new Set(['index.html', 'styles.css', 'icons.svg.html']);
@@ -141,38 +177,21 @@ async function bundle() {
     target: ['es2020', 'chrome80'],
     legalComments: 'none',
     logLevel: 'warning',
+    // Cairo's offsets and the Umm al-Qura months, read from this machine's zone data
+    define: clockDefines(),
   });
-}
-
-/** The offline worker's cache name follows the built files, so a new build replaces the cache. */
-async function worker() {
-  const sw = join(root, 'core', 'sw.js');
-  if (!existsSync(sw)) return;
-  const files = [];
-  const walk = async (dir) => {
-    for (const e of await readdir(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) await walk(p);
-      else if (e.name !== 'sw.js' && e.name !== 'NOTICE') files.push(relative(out, p));
-    }
-  };
-  await walk(out);
-  files.sort();
-  const hash = createHash('sha256');
-  for (const f of files) hash.update(f).update(await readFile(join(out, f)));
-  const text = (await readFile(sw, 'utf8'))
-    .replace('__VERSION__', hash.digest('hex').slice(0, 12))
-    .replace('__FILES__', JSON.stringify(['./', ...files]));
-  await writeFile(join(out, 'sw.js'), text);
 }
 
 const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
-await generated();
+await quranText();
+await quranJuz();
+await dailyVerses();
 await copyPublic();
 await audioRoot();
 const fontCss = await fonts();
 await Promise.all([bundle(), styles(fontCss), page()]);
-await worker();
+// last: the worker lists every file the steps above wrote
+await writeWorker(out, join(root, 'core', 'sw.js'));
 if (!process.env.QUIET) console.log(`built dist/ in ${Date.now() - t0} ms (AUDIO_ROOT ${AUDIO_ROOT})`);

@@ -1,6 +1,0 @@
-// What the app core adds to the shell's tables beyond the home screen.
-
-import type { Subsystem } from './app';
-import { reset } from './reset';
-
-export const core: Subsystem = { acts: { reset } };

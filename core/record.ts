@@ -1,0 +1,228 @@
+// The fields of the state record: one typed reader per field with that field's repair rule, and
+// the writers. Screens and actions read and write the record only through here.
+//
+// Reading never writes: a field of the wrong shape reads as its repaired value, and what is stored
+// stays as it was until a writer changes that very field. Writers change only what they name: the
+// other subfields of an object, those a later version added included, are written back unchanged.
+
+import { DEF, S, type City } from './state';
+import { bool, count, num, rec, str, whole, type Dict } from './safe';
+
+export interface Tasbih {
+  /** Index of the chosen phrase. */
+  phrase: number;
+  /** Taps of the day named by `tasbihDay`. */
+  count: number;
+  /** The ring's goal, at least 1. */
+  target: number;
+}
+
+export interface Khatma {
+  /** Parts recorded, 0 to 30. */
+  juz: number;
+  /** Day key of the first recording; null before it. */
+  start: string | null;
+  /** Day keys on which a reading was recorded. */
+  days: Record<string, number>;
+}
+
+export interface Plan {
+  read: boolean;
+  adhkar: boolean;
+  tasbih: boolean;
+}
+
+export interface Notif {
+  adhan: boolean;
+  /** Fajr's alert this many whole minutes early, 0 to 1440. */
+  adhanMin: number;
+  evening: boolean;
+}
+
+/** A saved reading place; 0 in either stands for none. */
+export interface Reading {
+  s: number;
+  a: number;
+}
+
+/** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
+export type Theme = 'light' | 'night' | 'auto' | 'unknown';
+
+/** The record as the app reads it: every field of the type it declares. */
+export interface Fields {
+  city: City;
+  /** Category id → item key → count (a key present once its counter has been tapped). */
+  adhkar: Record<string, Record<string, number>>;
+  tasbih: Tasbih;
+  khatma: Khatma;
+  points: number;
+  streak: number;
+  lastWird: string;
+  plan: Plan;
+  planDay: string;
+  tasbihDay: string;
+  notif: Notif;
+  /** Index of the chosen reciter; -1 when the stored value names none. */
+  reciter: number;
+  /** The player's surah; 0 when the stored value names none. */
+  surah: number;
+  /** Recitation key → size in bytes (0 where the stored size is damaged). */
+  downloads: Record<string, number>;
+  theme: Theme;
+  reading: Reading;
+  /** Text size of the Quran, remembrance and supplication texts, 0 … 3. */
+  fontStep: number;
+}
+
+export type Field = keyof Fields;
+
+export const KHATMA_JUZ = 30;
+/** The text size steps run 0 … 3; 1 is the default. */
+export const MAX_FONT_STEP = 3;
+/** The longest Fajr lead kept: a day; a larger stored number could only push the alert out of every schedule. */
+const MAX_LEAD_MIN = 1440;
+
+/** A stored map read entry by entry; the copy has no prototype, so any stored key stays plain data. */
+function map<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
+  const out = Object.create(null) as Record<string, T>;
+  for (const [k, x] of Object.entries(rec(v))) out[k] = each(x);
+  return out;
+}
+
+/** Each field's repair rule: what a stored value of any shape reads as. */
+const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
+  city: (v) => {
+    const c = rec(v);
+    const lat = num(c.lat, DEF.city.lat);
+    const lon = num(c.lon, DEF.city.lon);
+    return {
+      name: str(c.name) || DEF.city.name,
+      lat: Math.abs(lat) <= 90 ? lat : DEF.city.lat,
+      lon: Math.abs(lon) <= 180 ? lon : DEF.city.lon,
+    };
+  },
+  adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  tasbih: (v) => {
+    const t = rec(v);
+    return {
+      phrase: whole(t.phrase, 0),
+      count: count(t.count),
+      target: whole(t.target, DEF.tasbih.target, 1),
+    };
+  },
+  khatma: (v) => {
+    const k = rec(v);
+    return {
+      juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
+      start: str(k.start) || null,
+      days: map(k.days, count),
+    };
+  },
+  points: count,
+  streak: count,
+  lastWird: (v) => str(v),
+  plan: (v) => {
+    const p = rec(v);
+    return { read: bool(p.read), adhkar: bool(p.adhkar), tasbih: bool(p.tasbih) };
+  },
+  planDay: (v) => str(v),
+  tasbihDay: (v) => str(v),
+  notif: (v) => {
+    const n = rec(v);
+    const lead = num(n.adhanMin, 0);
+    return {
+      adhan: bool(n.adhan),
+      adhanMin: lead > 0 ? Math.min(MAX_LEAD_MIN, Math.round(lead)) : 0,
+      evening: bool(n.evening),
+    };
+  },
+  reciter: (v) => whole(v, -1),
+  surah: (v) => whole(v, 0),
+  downloads: (v) => map(v, (x) => (typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 0)),
+  theme: (v) =>
+    v === 'night' || v === 'light' || v === 'auto'
+      ? v
+      : v === undefined || v === null || v === ''
+        ? 'light'
+        : 'unknown',
+  reading: (v) => {
+    const r = rec(v);
+    return { s: whole(r.s, 0), a: whole(r.a, 0) };
+  },
+  fontStep: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_FONT_STEP ? v : 1),
+};
+
+/** A field of the record as its type says, repaired where what is stored has another shape. */
+export function get<K extends Field>(k: K): Fields[K] {
+  return READ[k](S[k]);
+}
+
+type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];
+type Composite = Exclude<Field, Scalar>;
+
+/** Writes a field that holds a plain value (a number, a day key, the theme). */
+export function set<K extends Scalar>(k: K, v: Fields[K]): void {
+  S[k] = v;
+}
+
+function plain(v: unknown): v is Dict {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/**
+ * The object stored under `key` of `parent`, to write into; where there is none, or something of
+ * another shape, `fresh` takes its place. The one place where a stored value is replaced.
+ */
+function box(parent: Dict, key: string, fresh: () => Dict): Dict {
+  const cur = Object.hasOwn(parent, key) ? parent[key] : undefined;
+  if (plain(cur)) return cur;
+  const made = fresh();
+  // defined, not assigned: a key named "__proto__" stays a plain key
+  Object.defineProperty(parent, key, { value: made, writable: true, enumerable: true, configurable: true });
+  return made;
+}
+
+/** The field's own object, to write into; one of another shape starts empty (it reads repaired). */
+function field(k: Composite): Dict {
+  return box(S, k, () => ({}));
+}
+
+/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city); the others stay. */
+export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
+  Object.assign(field(k), p);
+}
+
+/** Writes one entry of a map inside a field (`downloads`, `khatma.days`, an adhkar counter). */
+function putIn(parent: Dict, key: string, v: unknown): void {
+  Object.defineProperty(parent, key, { value: v, writable: true, enumerable: true, configurable: true });
+}
+
+/** Sets the count of an item of a remembrance category. */
+export function setCounter(category: string, item: string, n: number): void {
+  const entry = box(
+    box(S, 'adhkar', () => ({})),
+    category,
+    () => ({}),
+  );
+  putIn(
+    box(entry, 'done', () => ({})),
+    item,
+    n,
+  );
+}
+
+/** Marks a day of the khatma calendar as read. */
+export function markKhatmaDay(day: string): void {
+  putIn(
+    box(field('khatma'), 'days', () => ({})),
+    day,
+    1,
+  );
+}
+
+/** Records the size of a stored recitation, or forgets it with `null`. */
+export function setDownload(key: string, bytes: number | null): void {
+  const d = box(S, 'downloads', () => ({}));
+  if (bytes === null) delete d[key];
+  else putIn(d, key, bytes);
+}

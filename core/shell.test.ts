@@ -1,0 +1,74 @@
+// The one way a change reaches the record: saved once, undone whole when it throws, told on the console.
+
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { commit, noChange } from './shell';
+import { KEY, S, load } from './state';
+
+let writes: string[] = [];
+let errors: unknown[][] = [];
+
+beforeEach(() => {
+  writes = [];
+  const data = new Map<string, string>([[KEY, JSON.stringify({ points: 5, later: { kept: true } })]]);
+  (globalThis as { localStorage?: unknown }).localStorage = {
+    getItem: (k: string) => data.get(k) ?? null,
+    setItem: (k: string, v: string) => {
+      writes.push(v);
+      data.set(k, v);
+    },
+    removeItem: (k: string) => void data.delete(k),
+  };
+  load();
+  errors = [];
+  vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => void errors.push(a));
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const quietly = { render: false };
+
+describe('commit', () => {
+  test('a change is saved once, a change made inside it joining that one save', () => {
+    commit(
+      'outer',
+      () => {
+        S.points = 6;
+        commit('inner', () => void (S.streak = 2), quietly);
+      },
+      quietly,
+    );
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(writes[0]!)).toMatchObject({ points: 6, streak: 2, later: { kept: true } });
+  });
+
+  test('a change that throws leaves the record and the store as they were, and is reported with its step', () => {
+    const before = JSON.stringify(S);
+    commit(
+      'action tasbihadd',
+      () => {
+        S.points = 99;
+        S.tasbih = { count: 40 };
+        throw new TypeError('broken');
+      },
+      quietly,
+    );
+    expect(JSON.stringify(S)).toBe(before);
+    expect(writes).toEqual([]);
+    expect(String(errors[0]?.[0])).toMatch(/action tasbihadd failed/);
+    expect(errors[0]?.[1]).toBeInstanceOf(TypeError);
+  });
+
+  test('a change that found nothing to do writes nothing, even where an inner one did', () => {
+    commit('declined', () => noChange(), quietly);
+    expect(writes).toEqual([]);
+    commit(
+      'mark',
+      () => {
+        commit('position', () => noChange(), quietly);
+        S.points = 7;
+      },
+      quietly,
+    );
+    expect(writes).toHaveLength(1);
+  });
+});

@@ -1,0 +1,35 @@
+// The home-screen widget's feed: four texts from the next prayer and the record, sent through the
+// native bridge 60 ms after every render.
+
+import { counted } from './words';
+import type { Subsystem } from './app';
+import { get } from './record';
+import { plugin } from './bridge';
+import { nextPrayer, timeStr } from '../prayer/times';
+import { chosenCity } from '../prayer/city';
+
+/** The widget's four display texts, from the next prayer and `S` as they are now. */
+export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
+  const next = nextPrayer(Date.now(), chosenCity());
+  const at = next ? next.at / 60 : NaN;
+  return {
+    prayer: next?.name || 'الصلاة القادمة',
+    time: Number.isFinite(at) ? timeStr(at) : '--:--',
+    tasbih: `تسبيح اليوم: ${get('tasbih').count}`,
+    streak: `سلسلة: ${counted(get('streak'), 'day')}`,
+  };
+}
+
+/** Sends the widget feed; every failure, on the way or in the plugin, is let go. */
+function pushWidget(): void {
+  const widget = plugin('WidgetBridge');
+  if (!widget) return;
+  const feed = widgetFeed();
+  try {
+    Promise.resolve(widget.save(feed)).catch(() => {});
+  } catch {
+    // the widget keeps its last texts
+  }
+}
+
+export const widget: Subsystem = { rendered: pushWidget };
