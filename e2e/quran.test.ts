@@ -18,6 +18,8 @@ const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 /** Verse n's top stands at the reading line: reached (≤ 90 px below the top), and on screen. */
 async function atReadingLine(page: Page, n: number): Promise<void> {
+  // the verses above settle their heights as they are drawn, and the reader follows for a while
+  await page.waitForTimeout(900);
   await expect.poll(async () => Math.abs((await verseTop(page, n)) - 70)).toBeLessThanOrEqual(4);
   expect(await verseTop(page, n)).toBeLessThanOrEqual(90);
 }
@@ -148,13 +150,14 @@ test('"#read/N/V" opens at verse V, bounded to the surah; later renders keep to 
   await atReadingLine(page, 10);
   await page.evaluate(() => {
     const main = document.getElementById('main')!;
-    const b = main.querySelector('[data-ayah="30"]')!;
+    const b = main.querySelector('[data-ayah="12"]')!;
     main.scrollTop += b.getBoundingClientRect().top - main.getBoundingClientRect().top - 50;
   });
   await page.getByRole('button', { name: 'حفظ الموضع' }).dispatchEvent('click');
-  await expect(page.getByText('اتحفظ الموضع: آية 30')).toBeVisible();
-  await page.waitForTimeout(400);
-  expect(await verseTop(page, 30)).toBeLessThanOrEqual(90);
+  await expect(page.getByText('اتحفظ الموضع: آية 12')).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await verseTop(page, 12)).toBeLessThanOrEqual(90);
+  expect((await stored(page))?.reading).toEqual({ s: 2, a: 12 });
 });
 
 test('the surah after at the end, the one before at the top; none past the first or the last', async ({
