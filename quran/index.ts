@@ -3,7 +3,17 @@
 // listeners, and the downloads' part in start-up and in the full reset.
 
 import type { Subsystem } from '../core/app';
-import { afterRead, dayplay, fontstep, initReader, reader, readmark, readplay, readresume } from './reader';
+import {
+  afterRead,
+  dayplay,
+  fontstep,
+  initReader,
+  prefetchLikely,
+  reader,
+  readmark,
+  readplay,
+  readresume,
+} from './reader';
 import { initPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
@@ -31,6 +41,7 @@ export const quran: Subsystem = {
     setreciter,
     fontstep,
   },
+  booted: prefetchLikely,
   init: () => {
     initReader();
     initPlayer();

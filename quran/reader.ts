@@ -22,6 +22,7 @@ import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { allState, needData, redrawWhenLoaded } from '../core/data';
 import { planReset } from '../core/plan';
+import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
@@ -34,6 +35,8 @@ const RESUME_PX = 70;
 /** Jumps that land within this of their target are done (px). */
 const LANDED_PX = 4;
 const SAVE_EVERY_MS = 200;
+/** How long a tap that opens a surah waits for its text before the reader shows without it. */
+const TEXT_WAIT_MS = 250;
 
 /** Raised by dayplay, consumed by the reader's next render. Never saved. */
 let pendingPlay = false;
@@ -375,6 +378,41 @@ export const dayplay: Action = (ctl) => {
   go(`#read/${n}`);
 };
 
+function waitForText(ev: MouseEvent): void {
+  const t = ev.target instanceof Element ? ev.target : null;
+  const target = t?.closest<HTMLElement>('[data-go^="#read/"]')?.dataset.go;
+  if (!target || location.hash === target) return;
+  const files = textsFor(clampSurah(target.split('/')[1] ?? ''));
+  // there already, or failed before: the reader opens at once (and tries again)
+  if (allState(files) !== 'waiting') return;
+  ev.preventDefault();
+  ev.stopPropagation();
+  let gone = false;
+  const open = () => {
+    if (gone) return;
+    gone = true;
+    go(target);
+  };
+  void Promise.all(files.map((f) => needData(f))).then(open);
+  setTimeout(open, TEXT_WAIT_MS);
+}
+
+/**
+ * Once the app has started and is idle: the few kilobytes of the surahs that home leads straight
+ * to (the reading place and the day's surah) are fetched ahead, so opening them is as quick as if
+ * the text had always been there. The rest of the text still waits until it is asked for.
+ */
+export function prefetchLikely(): void {
+  const fetchAhead = () => {
+    for (const n of new Set([get('reading').s, dailySurah()])) {
+      if (n >= 1 && n <= 114) for (const f of textsFor(n)) void needData(f);
+    }
+  };
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
+  if (idle) idle(fetchAhead);
+  else setTimeout(fetchAhead, 0);
+}
+
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
@@ -393,6 +431,9 @@ export function initReader(): void {
     { capture: true, passive: true },
   );
 
+  // a tap that opens a surah whose text is not here yet waits the moment it takes to come (a few
+  // kilobytes from the app's own files), so the reader's first frame already holds the verses
+  document.addEventListener('click', waitForText, { capture: true });
   window.addEventListener('pagehide', () => rememberReading());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rememberReading();
