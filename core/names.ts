@@ -9,6 +9,8 @@ export const ACTION_NAMES = [
   'toggle',
   'theme',
   'setcity',
+  'adjusttime',
+  'adjusthijri',
   'reset',
   'compass',
   'sleepadd',

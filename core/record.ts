@@ -39,6 +39,15 @@ export interface Notif {
   evening: boolean;
 }
 
+/** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
+export interface Adjust {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+}
+
 /** A saved reading place; 0 in either stands for none. */
 export interface Reading {
   s: number;
@@ -70,6 +79,9 @@ export interface Fields {
   downloads: Record<string, number>;
   theme: Theme;
   reading: Reading;
+  adjust: Adjust;
+  /** Days the Hijri date is moved by, −2 to 2. */
+  hijriAdjust: number;
 }
 
 export type Field = keyof Fields;
@@ -77,6 +89,16 @@ export type Field = keyof Fields;
 export const KHATMA_JUZ = 30;
 /** The longest Fajr lead kept: a day; a larger stored number could only push the alert out of every schedule. */
 const MAX_LEAD_MIN = 1440;
+
+/** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
+export const ADJUST_MAX_MIN = 10;
+export const HIJRI_MAX_DAYS = 2;
+
+/** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
+function within(v: unknown, limit: number): number {
+  const n = Math.round(num(v, 0));
+  return Math.max(-limit, Math.min(limit, n)) || 0;
+}
 
 /** A stored map read entry by entry; the copy has no prototype, so any stored key stays plain data. */
 function map<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
@@ -141,6 +163,17 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     const r = rec(v);
     return { s: whole(r.s, 0), a: whole(r.a, 0) };
   },
+  adjust: (v) => {
+    const a = rec(v);
+    return {
+      fajr: within(a.fajr, ADJUST_MAX_MIN),
+      dhuhr: within(a.dhuhr, ADJUST_MAX_MIN),
+      asr: within(a.asr, ADJUST_MAX_MIN),
+      maghrib: within(a.maghrib, ADJUST_MAX_MIN),
+      isha: within(a.isha, ADJUST_MAX_MIN),
+    };
+  },
+  hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
@@ -178,7 +211,7 @@ function field(k: Composite): Dict {
   return box(S, k, () => ({}));
 }
 
-/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city); the others stay. */
+/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city, adjust); the others stay. */
 export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
   Object.assign(field(k), p);
 }

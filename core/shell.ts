@@ -48,14 +48,17 @@ const NAV: [route: string, label: string, icon: string][] = [
   ['settings', 'الإعدادات', 'gear'],
 ];
 
-let tickHandle: ReturnType<typeof setInterval> | null = null;
+let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
 let lastHdr = '';
 let lastNav = '';
 
-/** The one repeating timer slot (the prayer countdown); every render clears it. */
-export function setTick(h: ReturnType<typeof setInterval> | null): void {
-  if (tickHandle !== null) clearInterval(tickHandle);
+/**
+ * The one timer slot of the screen on show (the prayer countdown, a timeout that sets the next
+ * one); every render clears it, so no timer outlives its screen.
+ */
+export function setTick(h: ReturnType<typeof setTimeout> | null): void {
+  if (tickHandle !== null) clearTimeout(tickHandle);
   tickHandle = h;
 }
 
@@ -192,8 +195,11 @@ function runAll(steps: (() => void)[], step: string): void {
   }
 }
 
-/** Draws again, telling rather than throwing when even the frame cannot be built. */
-function redraw(step: string): void {
+/**
+ * Draws again, telling rather than throwing when even the frame cannot be built; also for a
+ * screen whose content changes with the clock alone (the prayer screen at a prayer's time).
+ */
+export function redraw(step: string): void {
   try {
     render();
   } catch (e) {

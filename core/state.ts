@@ -34,6 +34,8 @@ export const DEF: Readonly<Fields> = Object.freeze({
   downloads: {},
   theme: 'light',
   reading: { s: 0, a: 0 },
+  adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+  hijriAdjust: 0,
 });
 
 function fresh<T>(v: T): T {

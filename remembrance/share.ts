@@ -101,7 +101,7 @@ function drawProgress(): HTMLCanvasElement | null {
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
   const now = new Date();
   text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
-  text(g, fmtH(now), 400, 32, '#8A5C6E', 1252);
+  text(g, fmtH(now, get('hijriAdjust')), 400, 32, '#8A5C6E', 1252);
   return canvas;
 }
 
