@@ -58,7 +58,7 @@ function prayerRows(): Markup {
       by === 0 || was === undefined
         ? 'زي الحساب'
         : `${by > 0 ? 'بعد' : 'قبل'} الحساب ${byMinutes(by)} (${timeStr(was)})`;
-    return html`<div class="lrow adj-row" data-adjust="${p.k}">
+    return html`<div class="adj-row" data-adjust="${p.k}">
       <div class="grow">
         <p>
           <span class="bold">${p.name}</span>
@@ -74,7 +74,7 @@ function prayerRows(): Markup {
 function hijriRow(): Markup {
   const n = get('hijriAdjust');
   const line = n === 0 ? 'زي التقويم' : `${daysText(n)} ${n > 0 ? 'قدّام' : 'ورا'} التقويم`;
-  return html`<div class="lrow adj-row">
+  return html`<div class="adj-row">
     <div class="grow">
       <p class="bold adj-hijri">${fmtH(Date.now(), n)}</p>
       <p class="small muted">${line}</p>
