@@ -54,15 +54,14 @@ function prayerRows(): Markup {
     const by = adjust[p.k];
     const h = shown[p.k];
     const was = computed[p.k];
-    const line =
-      by === 0 || was === undefined
-        ? 'زي الحساب'
-        : `${by > 0 ? 'بعد' : 'قبل'} الحساب ${byMinutes(by)} (${timeStr(was)})`;
+    const moved = by !== 0 && was !== undefined;
+    const line = moved ? `${by > 0 ? 'بعد' : 'قبل'} الحساب ${byMinutes(by)}` : 'زي الحساب';
     return html`<div class="adj-row" data-adjust="${p.k}">
       <div class="grow">
         <p>
           <span class="bold">${p.name}</span>
           <span class="adj-time">${h === undefined ? '—' : timeStr(h)}</span>
+          ${moved ? html`<span class="sr">بدل</span><s class="adj-was">${timeStr(was)}</s>` : ''}
         </p>
         <p class="small muted">${line}</p>
       </div>

@@ -21,7 +21,8 @@ test('Isha moved 5 minutes later moves its row, the countdown, its alert and the
   for (let i = 0; i < 5; i++) await later.click();
   await expect(isha.locator('output')).toHaveText('+5');
   await expect(isha).toContainText('18:44');
-  await expect(isha).toContainText('بعد الحساب بـ5 دقايق (18:39)');
+  await expect(isha).toContainText('بعد الحساب بـ5 دقايق');
+  await expect(isha.locator('s')).toHaveText('18:39');
   expect((await stored(page))?.adjust).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 5 });
   await page.clock.runFor(2_000);
   const log = await bridgeLog(page);
