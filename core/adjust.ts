@@ -8,7 +8,7 @@ import { noChange, type Action } from './shell';
 import { ACT, type ActionName } from './names';
 import { settingChanged } from './changes';
 import { cairoDate, fmtH } from './time';
-import { byMinutes, daysText, minutesText } from './units';
+import { bi, counted } from './words';
 import { PRAYERS, calcTimes, timeStr } from '../prayer/times';
 import { chosenCity } from '../prayer/city';
 import { shownTimes } from '../prayer/shown';
@@ -55,7 +55,9 @@ function prayerRows(): Markup {
     const h = shown[p.k];
     const was = computed[p.k];
     const moved = by !== 0 && was !== undefined;
-    const line = moved ? `${by > 0 ? 'بعد' : 'قبل'} الحساب ${byMinutes(by)}` : 'زي الحساب';
+    const line = moved
+      ? `${by > 0 ? 'بعد' : 'قبل'} الحساب ${bi(counted(Math.abs(by), 'minute'))}`
+      : 'زي الحساب';
     return html`<div class="adj-row" data-adjust="${p.k}">
       <div class="grow">
         <p>
@@ -72,7 +74,7 @@ function prayerRows(): Markup {
 
 function hijriRow(): Markup {
   const n = get('hijriAdjust');
-  const line = n === 0 ? 'زي التقويم' : `${daysText(n)} ${n > 0 ? 'قدّام' : 'ورا'} التقويم`;
+  const line = n === 0 ? 'زي التقويم' : `${counted(Math.abs(n), 'day')} ${n > 0 ? 'قدّام' : 'ورا'} التقويم`;
   return html`<div class="adj-row">
     <div class="grow">
       <p class="bold adj-hijri">${fmtH(Date.now(), n)}</p>
@@ -87,7 +89,7 @@ export function adjustCards(): Markup {
   return html`<section class="card" aria-labelledby="adj-times">
       <h2 id="adj-times">تعديل المواعيد</h2>
       <p class="small muted">
-        لو مواعيد مسجدك مختلفة حرّك الصلاة لحد ${minutesText(ADJUST_MAX_MIN)} قبل أو بعد الحساب؛ الشاشة
+        لو مواعيد مسجدك مختلفة حرّك الصلاة لحد ${counted(ADJUST_MAX_MIN, 'minute')} قبل أو بعد الحساب؛ الشاشة
         والتنبيهات بتمشي على الميعاد الجديد.
       </p>
       ${prayerRows()}
@@ -95,7 +97,7 @@ export function adjustCards(): Markup {
     <section class="card" aria-labelledby="adj-hijri">
       <h2 id="adj-hijri">تعديل التاريخ الهجري</h2>
       <p class="small muted">
-        لو أول الشهر اتعلن في مصر يوم قبل أو بعد التقويم حرّك التاريخ لحد ${daysText(HIJRI_MAX_DAYS)}.
+        لو أول الشهر اتعلن في مصر يوم قبل أو بعد التقويم حرّك التاريخ لحد ${counted(HIJRI_MAX_DAYS, 'day')}.
       </p>
       ${hijriRow()}
     </section>`;

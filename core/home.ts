@@ -4,9 +4,10 @@
 import type { Subsystem } from './app';
 import { cardHeight, watchCards } from './sizes';
 import { noChange, type Action } from './shell';
-import { cat, quran, type AdhkarItem } from './content';
-import { dailyDua, dailySurah, pickDaily } from './picks';
-import { planSync, progPct, type PlanStatus } from './plan';
+import { quran, type AdhkarItem } from './content';
+import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
+import { planSync, progPct, TASBIH_TASK, type PlanStatus } from './plan';
+import { counted, nounFor } from './words';
 import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
@@ -64,9 +65,9 @@ function dailyCard(n: number): Markup {
       </button>
       <a class="grow" href="#read/${n}" data-go="#read/${n}">
         <span class="bold line">سورة اليوم · ${name}</span>
-        <span class="small muted line">${s?.type ?? ''} · ${s?.ayahs ?? 0} آية</span>
+        <span class="small muted line">${s?.type ?? ''} · ${counted(s?.ayahs ?? 0, 'ayah')}</span>
       </a>
-      <a href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
+      <a class="go" href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
         >${icon('back', 'chev flip')}</a
       >
     </div>
@@ -93,11 +94,11 @@ function streakCard(streak: number): Markup {
   const on = Math.min(streak, 7);
   const dots = Array.from({ length: 7 }, (_, i) => html`<i class="dot${i < on ? ' on' : ''}"></i>`);
   return html`<section class="card">
-    ${head('flame', 'وردك اليومي', `${streak} يوم`)}
+    ${head('flame', 'وردك اليومي', counted(streak, 'day'))}
     <div class="row">
       <span class="big">${streak}</span>
       <span class="grow">
-        <span class="bold line">يوم متواصل</span>
+        <span class="bold line">${nounFor(streak, 'streakDay')}</span>
         <span class="small muted line">كمّل وردك عشان متكسرش السلسلة</span>
       </span>
     </div>
@@ -120,17 +121,22 @@ function planCard(st: PlanStatus, n: number): Markup {
     ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
     ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
-    ${task(st.tasbih, '#tasbih', 'تسبيح ١٠٠', `${st.tasbihCount} من ١٠٠`)}
+    ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
     <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
   </section>`;
 }
 
 function verseCard(): Markup {
-  const text = cat('sleep')?.items[1]?.text ?? '';
-  return html`<section class="card gold">
-    ${head('book', 'آية اليوم', 'سورة البقرة ٢٥٥')}
-    <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}</div>
+  const verse = dailyVerse();
+  if (!verse) return html``;
+  const where = `سورة ${quran().surahs[verse.s - 1]?.name ?? ''} · آية ${verse.v}`;
+  const go = `#read/${verse.s}/${verse.v}`;
+  return html`<section class="card gold verse">
+    <a class="verse-go" href="${go}" data-go="${go}">
+      ${head('book', 'آية اليوم', where)}
+      <p class="quran text">${verse.t}</p>
+    </a>
+    <div class="row acts">${textActs(`${verse.t}\n${where}`)}</div>
   </section>`;
 }
 
@@ -151,7 +157,7 @@ function morningCard(done: number, total: number): Markup {
       <span class="badge lg">${icon('sunrise')}</span>
       <span class="grow">
         <span class="bold line">أذكار الصباح</span>
-        <span class="small muted line">${total} ذكر · اكتمل ${done} من ${total}</span>
+        <span class="small muted line">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -184,7 +190,7 @@ function totals(points: number, tasbih: number, target: number): Markup {
     <section class="card total">
       <span class="tag">${icon('star')}نقاطك</span>
       <span class="big">${points}</span>
-      <span class="small muted">نقطة</span>
+      <span class="small muted">${nounFor(points, 'point')}</span>
     </section>
     <section class="card total">
       <span class="tag">${icon('beads')}سبحتك</span>

@@ -1,8 +1,8 @@
 // The daily picks: the surah, the supplication and a remembrance of the day, taken in turn by the
-// UTC day index (the surah is al-Kahf on a Cairo Friday).
+// UTC day index (the surah is al-Kahf on a Cairo Friday), and the verse of the day, by the Cairo day.
 
 import { cairoParts, dayIndex } from './time';
-import { cat, duas, type AdhkarItem, type Dua } from './content';
+import { cat, dailyVerses, duas, type AdhkarItem, type DailyVerse, type Dua } from './content';
 
 /** The daily surahs, taken in turn by the UTC day index (Fridays have al-Kahf instead). */
 const DAILY_SURAHS: readonly number[] = [
@@ -30,6 +30,18 @@ export function dailySurah(): number {
 export function pickDaily(id: string, offset = 0): AdhkarItem | undefined {
   const items = cat(id)?.items ?? [];
   return items.length ? items[mod(dayIndex() + offset, items.length)] : undefined;
+}
+
+/** Whole days since 1970-01-01 of today's Cairo date: steps at Cairo's midnight. */
+function cairoDayNumber(): number {
+  const p = cairoParts(Date.now());
+  return Math.floor(Date.UTC(+p.year, +p.month - 1, +p.day) / 86_400_000);
+}
+
+/** The verse of the day, taken in turn from the list by the Cairo day; undefined when none are loaded. */
+export function dailyVerse(): DailyVerse | undefined {
+  const list = dailyVerses();
+  return list.length ? list[mod(cairoDayNumber(), list.length)] : undefined;
 }
 
 /** The supplication of the day, or undefined when none are loaded. */

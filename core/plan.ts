@@ -17,7 +17,7 @@ export interface PlanStatus {
 }
 
 /** The tasbih task is met at this many taps in a day, whatever the ring's target. */
-const TASBIH_TASK = 100;
+export const TASBIH_TASK = 100;
 
 /** A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target. */
 export function planReset(): void {

@@ -54,8 +54,8 @@ export interface Reading {
   a: number;
 }
 
-/** "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
-export type Theme = 'light' | 'night' | 'unknown';
+/** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
+export type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
@@ -158,7 +158,11 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   surah: (v) => whole(v, 0),
   downloads: (v) => map(v, (x) => (typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 0)),
   theme: (v) =>
-    v === 'night' || v === 'light' ? v : v === undefined || v === null || v === '' ? 'light' : 'unknown',
+    v === 'night' || v === 'light' || v === 'auto'
+      ? v
+      : v === undefined || v === null || v === ''
+        ? 'light'
+        : 'unknown',
   reading: (v) => {
     const r = rec(v);
     return { s: whole(r.s, 0), a: whole(r.a, 0) };

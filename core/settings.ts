@@ -11,11 +11,12 @@ import { adhkarSet, cities, quran } from './content';
 import { ACT } from './names';
 import type { Subsystem } from './app';
 import { reset } from './reset';
+import { sizeText } from '../quran/size';
+import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { EVENING_LINE, adhanLine } from '../prayer/alerts';
 
-const MB = 1_048_576;
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
 
@@ -42,15 +43,19 @@ function switchCard(title: string, line: string, on: boolean, k: string): Markup
   </section>`;
 }
 
+/** The theme chips, in order: light, night, and the phone's own setting. */
+const THEMES = [
+  ['light', 'فاتح'],
+  ['night', 'ليلي'],
+  ['auto', 'زي الموبايل'],
+] as const;
+
 function themeCard(): Markup {
   const t = get('theme');
   return card(
     'المظهر',
-    html`<div class="chips">
-      ${chip('فاتح', t === 'light', ACT.theme, 'v', 'light')}
-      ${chip('ليلي', t === 'night', ACT.theme, 'v', 'night')}
-    </div>`,
-    'فاتح أو ليلي',
+    html`<div class="chips">${THEMES.map(([v, label]) => chip(label, t === v, ACT.theme, 'v', v))}</div>`,
+    'فاتح أو ليلي أو زي الموبايل',
   );
 }
 
@@ -80,11 +85,10 @@ function downloadRow(key: string, bytes: number): Markup {
   const { reciters, surahs } = quran();
   const surah = surahs.find((x) => x.n === Number(s));
   const reciter = /^\d+$/.test(r ?? '') ? reciters[Number(r)] : undefined;
-  const mb = Math.round(bytes / MB);
   return html`<div class="lrow">
     <div class="grow">
       <p class="bold">سورة ${surah?.name ?? ''}</p>
-      <p class="small muted">${reciter?.name ?? ''} · ${mb} م.ب</p>
+      <p class="small muted">${reciter?.name ?? ''} · ${sizeText(bytes)}</p>
     </div>
     <button class="btn outline pr-del" data-act="${ACT.del}" data-k="${key}">حذف</button>
   </div>`;
@@ -111,11 +115,11 @@ function settingsScreen(): Markup {
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 
-/** Sets the theme to the tapped chip's value ("light" or "night"). */
+/** Sets the theme to the tapped chip's value ("light", "night" or "auto"). */
 export const theme: Action = (ctl) => {
-  const v = ctl.dataset.v;
-  if (v !== 'light' && v !== 'night') return noChange();
-  set('theme', v);
+  const hit = THEMES.find(([v]) => v === ctl.dataset.v);
+  if (!hit) return noChange();
+  set('theme', hit[0]);
 };
 
 /**
@@ -145,4 +149,5 @@ export const toggle: Action = (ctl) => {
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
   acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri },
+  init: watchScheme,
 };

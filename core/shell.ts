@@ -5,7 +5,7 @@ import { S, replaceState, save } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { report } from './report';
-import { get } from './record';
+import { applyTheme } from './theme';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
 
 export { screenKey, type Route };
@@ -75,7 +75,7 @@ export function go(target: string): void {
 function header(root: boolean): Markup {
   const brand = html`<div class="brand${root ? '' : ' small'}">${icon('lotus')}<span>لومار</span></div>`;
   if (root) {
-    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('bell')}</button>
+    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('gear')}</button>
       ${brand}
       <button class="hbtn labelled" data-go="#adhkar">${icon('book')}<span>الأدعية والأذكار</span></button>`;
   }
@@ -133,9 +133,7 @@ export function render(): void {
   const focus = focusedControl();
   const r = parseHash();
   setTick(null);
-  const app = document.getElementById('app')!;
-  const theme = get('theme') === 'night' ? 'night' : 'light';
-  if (app.dataset.theme !== theme) app.dataset.theme = theme;
+  applyTheme();
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
@@ -179,7 +177,8 @@ export function toast(message: string): void {
   t.className = 'toast';
   t.setAttribute('role', 'status');
   t.textContent = message;
-  document.body.appendChild(t);
+  // inside the app container, so it takes the theme's colours
+  (document.getElementById('app') ?? document.body).appendChild(t);
   setTimeout(() => t.classList.add('out'), 1800);
   setTimeout(() => t.remove(), 2200);
 }

@@ -23,7 +23,7 @@ test('with no next prayer the feed says so, without a time', () => {
     prayer: 'الصلاة القادمة',
     time: '--:--',
     tasbih: 'تسبيح اليوم: 0',
-    streak: 'سلسلة: 0 يوم',
+    streak: 'سلسلة: 0 أيام',
   });
 });
 
@@ -44,5 +44,5 @@ test.each([
 ])('%s reads as 0', (_label, stored) => {
   replaceState(withDefaults(stored));
   const f = widgetFeed();
-  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 يوم']);
+  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 أيام']);
 });

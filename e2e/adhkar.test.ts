@@ -13,7 +13,7 @@ test('a target-1 item finishes on the first tap and pays 3 points on that and ev
 }) => {
   await open(page, { time: NOON, hash: '#adhkar/morning' });
   const first = item(page, 0);
-  await expect(first.getByText('1 مرة')).toBeVisible();
+  await expect(first.getByText('مرة', { exact: true })).toBeVisible();
   await first.getByRole('button', { name: 'سبّح (1)' }).click();
   await expect(first.getByRole('button', { name: 'خلصت ✓' })).toBeVisible();
   await expect(first.getByText('1 من 1')).toBeVisible();
@@ -38,6 +38,26 @@ test('a target-100 item pays nothing on taps 1 to 99 and 3 on tap 100', async ({
   await expect(btn).toHaveText('خلصت ✓');
   expect((await stored(page))?.points).toBe(3);
   expect((await stored(page))?.adhkar.morning.done).toEqual({ '17': 100 });
+});
+
+test('each item counts its repetitions in agreeing words, its button saying what to do with it', async ({
+  page,
+}) => {
+  await open(page, { time: NOON, hash: '#adhkar/morning' });
+  // [item, its repetitions as the card says them, the counter's button]
+  for (const [k, times, button] of [
+    [2, '3 مرات', 'اقرا (3)'], // the three last surahs
+    [5, 'مرة', 'قول (1)'], // sayyid al-istighfar
+    [9, '7 مرات', 'قول (7)'], // «حسبي الله…»
+    [17, '100 مرة', 'سبّح (100)'], // «سبحان الله وبحمده»
+    [18, '10 مرات', 'سبّح (10)'], // «لا إله إلا الله وحده…»
+  ] as const) {
+    await expect(item(page, k).locator('.row').first()).toContainText(times);
+    await expect(item(page, k).locator('[data-act="adhkarcount"]')).toHaveText(button);
+  }
+  await expect(page.locator('.sub')).toHaveText('من طلوع الفجر إلى الضحى · 24 ذكر');
+  await page.evaluate(() => (location.hash = '#adhkar/virtue'));
+  await expect(item(page, 0).locator('[data-act="adhkarcount"]')).toHaveText('اقرا (100)');
 });
 
 test('3 of 15 sleep items tapped once show on the list, the home card keys do not count, and all survive a reload and the next day', async ({

@@ -47,6 +47,78 @@ export interface OpenOpts {
   time?: string | number | Date;
   /** Stands in for the native bridge. */
   bridge?: BridgeOpts | true;
+  /**
+   * Recitation copies (key → size in bytes) put in the audio object store before the app first runs.
+   * By default one for each size the seeded record lists, so that record and store agree as on a
+   * phone; false for none.
+   */
+  copies?: Record<string, number> | false;
+}
+
+/** The sizes a seeded record lists under `downloads`, as copies to store. */
+function listedCopies(state: Record<string, unknown> | undefined): Record<string, number> {
+  const d = state?.downloads;
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return {};
+  return Object.fromEntries(
+    Object.entries(d).filter((e): e is [string, number] => typeof e[1] === 'number' && e[1] > 0),
+  );
+}
+
+/**
+ * Puts copies in the audio object store from a page of their own (in the same browser context, so
+ * the same origin and storage, but without the test page's own start-up scripts).
+ */
+export async function seedCopies(page: Page, copies: Record<string, number>): Promise<void> {
+  const helper = await page.context().newPage();
+  try {
+    await helper.goto('/assets/lotus.svg');
+    await helper.evaluate(
+      (copies) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('lumar-audio', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('files');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('files', 'readwrite');
+            for (const [k, n] of Object.entries(copies))
+              tx.objectStore('files').put(new Blob([new Uint8Array(n)], { type: 'audio/mpeg' }), k);
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      copies,
+    );
+  } finally {
+    await helper.close();
+  }
+}
+
+/** What the audio object store holds: key → size in bytes. */
+export function storedCopies(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve) => {
+        const req = indexedDB.open('lumar-audio', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => {
+          const out: Record<string, number> = {};
+          const cur = req.result.transaction('files').objectStore('files').openCursor();
+          cur.onsuccess = () => {
+            const c = cur.result;
+            if (!c) {
+              req.result.close();
+              resolve(out);
+              return;
+            }
+            out[String(c.key)] = (c.value as Blob).size;
+            c.continue();
+          };
+        };
+      }),
+  );
 }
 
 /** Opens the app and waits until it has booted (splash hidden). */
@@ -61,6 +133,8 @@ export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {
     }, seed);
   }
   if (opts.bridge) await installBridge(page, opts.bridge === true ? {} : opts.bridge);
+  const copies = opts.copies === false ? {} : (opts.copies ?? listedCopies(opts.state));
+  if (Object.keys(copies).length) await seedCopies(page, copies);
   await page.goto('/' + (opts.hash ?? ''));
   await booted(page);
 }

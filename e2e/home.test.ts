@@ -11,7 +11,6 @@ async function content(page: Page) {
     const items = (id: string) => w.ADHKAR.categories.find((c: any) => c.id === id).items;
     return {
       morning: items('morning') as { text: string; ref: string }[],
-      verse: items('sleep')[1].text as string,
       duas: w.DUAS as { t: string; x: string }[],
       surahs: w.QURAN.surahs as { n: number; name: string; type: string; ayahs: number }[],
     };
@@ -19,6 +18,9 @@ async function content(page: Page) {
 }
 
 const card = (page: Page, tag: string) => page.locator('#main section', { hasText: tag });
+
+/** The verse counts of the surahs the picks below meet, as the daily card says them. */
+const AYAHS: Record<number, string> = { 85: '22 آية', 18: '110 آيات' };
 
 async function expectPicks(page: Page, surah: number, dhikr: number, dua: number) {
   const c = await content(page);
@@ -29,7 +31,7 @@ async function expectPicks(page: Page, surah: number, dhikr: number, dua: number
     'data-go',
     `#read/${surah}`,
   );
-  await expect(daily).toContainText(`${s.type} · ${s.ayahs} آية`);
+  await expect(daily).toContainText(`${s.type} · ${AYAHS[surah]}`);
   const duaRow = daily.getByRole('link', { name: new RegExp(`^دعاء اليوم · ${c.duas[dua]!.t}`) });
   await expect(duaRow).toContainText(Array.from(c.duas[dua]!.x).slice(0, 70).join('') + '…');
   const copy = card(page, 'ذكر اليوم').locator('[data-act="copy"]');
@@ -80,15 +82,37 @@ test.describe('the picks change at 00:00 UTC', () => {
   }
 });
 
-test('the verse card shows the Throne Verse, the same on any day', async ({ page }) => {
+test("the verse of the day is the reader's own text, named, changing at Cairo midnight, and opens the reader there", async ({
+  page,
+}) => {
+  const verse = card(page, 'آية اليوم');
+  const shown = async () => ({
+    where: (await verse.locator('.head .end').textContent())?.trim(),
+    text: (await verse.locator('.text').textContent()) ?? '',
+    go: await verse.locator('[data-go]').getAttribute('data-go'),
+  });
   await open(page, { time: '2025-01-15T10:00:00Z' });
-  const { verse } = await content(page);
-  const verseCard = card(page, 'آية اليوم');
-  await expect(verseCard).toContainText('سورة البقرة ٢٥٥');
-  await expect(verseCard.locator('[data-act="share"]')).toHaveAttribute('data-text', verse);
-  await page.clock.setSystemTime('2025-03-02T10:00:00Z');
+  const morning = await shown();
+  expect(morning.where).toMatch(/^سورة \S+( \S+)? · آية \d+$/);
+  const [, n, v] = /^#read\/(\d+)\/(\d+)$/.exec(morning.go ?? '')!;
+  await expect(verse.locator('[data-act="copy"]')).toHaveAttribute(
+    'data-text',
+    `${morning.text}\n${morning.where}`,
+  );
+  // 23:59 in Cairo, after the UTC day has turned: the same verse; 00:01 in Cairo: the next one
+  await page.clock.setSystemTime('2025-01-15T21:59:00Z');
   await page.reload();
-  await expect(verseCard.locator('[data-act="copy"]')).toHaveAttribute('data-text', verse);
+  expect(await shown()).toEqual(morning);
+  await page.clock.setSystemTime('2025-01-15T22:01:00Z');
+  await page.reload();
+  expect((await shown()).go).not.toBe(morning.go);
+
+  await page.clock.setSystemTime('2025-01-15T10:00:00Z');
+  await page.reload();
+  await verse.locator('.text').click();
+  await expect(page).toHaveURL(new RegExp(`#read/${n}/${v}$`));
+  await expect(page.locator(`[data-ayah="${v}"] .quran`)).toHaveText(morning.text);
+  await expect(page.locator('h1.title')).toHaveText(morning.where!.split(' · ')[0]!);
 });
 
 test('a short supplication is shown whole, still followed by the ellipsis', async ({ page }) => {
@@ -106,10 +130,10 @@ test('a short supplication is shown whole, still followed by the ellipsis', asyn
 });
 
 test.describe('streak dots and the streak grown on the build that completes the day', () => {
-  for (const [streak, on] of [
-    [0, 0],
-    [3, 3],
-    [12, 7],
+  for (const [streak, on, days, label] of [
+    [0, 0, '0 أيام', 'أيام متواصلة'],
+    [4, 4, '4 أيام', 'أيام متواصلة'],
+    [12, 7, '12 يوم', 'يوم متواصل'],
   ] as const) {
     test(`streak ${streak} marks ${on} of the 7 dots`, async ({ page }) => {
       await open(page, { time: '2025-01-15T10:00:00Z', state: { streak } });
@@ -117,7 +141,8 @@ test.describe('streak dots and the streak grown on the build that completes the 
       await expect(c.locator('.dot')).toHaveCount(7);
       await expect(c.locator('.dot.on')).toHaveCount(on);
       await expect(c.locator('.big')).toHaveText(String(streak));
-      await expect(c).toContainText(`${streak} يوم`);
+      await expect(c.locator('.head .end')).toHaveText(days);
+      await expect(c.locator('.big + .grow .bold')).toHaveText(label);
     });
   }
 
@@ -141,7 +166,8 @@ test.describe('streak dots and the streak grown on the build that completes the 
     await expect(plan).toContainText('مكتمل 3 من 3');
     await expect(plan.locator('.task.on')).toHaveCount(3);
     await expect(plan).toContainText('24 من 24');
-    await expect(plan).toContainText('100 من ١٠٠');
+    await expect(plan).toContainText('تسبيح 100');
+    await expect(plan).toContainText('100 من 100');
     await expect(card(page, 'نقاطك').locator('.big')).toHaveText('17');
     await expect(card(page, 'سبحتك')).toContainText('من 1000');
     await page.reload();
@@ -157,7 +183,7 @@ test('a new day: the plan rows are open and lead to their screens', async ({ pag
   await expect(plan).toContainText('مكتمل 0 من 3');
   await expect(plan.locator('.task.on')).toHaveCount(0);
   await expect(plan).toContainText('0 من 24');
-  await expect(plan).toContainText('0 من ١٠٠');
+  await expect(plan).toContainText('0 من 100');
   await plan.getByRole('link', { name: /أذكار الصباح/ }).click();
   await expect(page).toHaveURL(/#adhkar\/morning$/);
   await page.goBack();
@@ -214,15 +240,17 @@ test('a damaged record still draws the home screen and counts', async ({ page })
   await expect(card(page, 'سبحتك')).toContainText('من 500');
 });
 
-test('without the supplications and remembrances the home screen still draws, empty', async ({ page }) => {
-  await page.route(/data\/(duas|adhkar)\.js$/, (r) =>
+test('without the supplications, remembrances and verses the home screen still draws, empty', async ({
+  page,
+}) => {
+  await page.route(/data\/(duas|adhkar|verses)\.js$/, (r) =>
     r.fulfill({ contentType: 'text/javascript', body: '' }),
   );
   await open(page, { time: '2025-01-15T10:00:00Z' });
   const daily = card(page, 'يوميّاتك');
   await expect(daily.getByRole('link', { name: /^دعاء اليوم/ })).toHaveText(/^\s*دعاء اليوم ·\s*…\s*$/);
   await expect(card(page, 'ذكر اليوم').locator('.text')).toHaveText('');
-  await expect(card(page, 'آية اليوم').locator('.text')).toHaveText('');
+  await expect(card(page, 'آية اليوم')).toHaveCount(0);
   await expect(card(page, 'قبل النوم').getByRole('button')).toHaveCount(4);
 });
 

@@ -42,7 +42,7 @@ test('thirty presses complete it; a thirty-first keeps 30 and still pays 5 point
   for (let n = 0; n < 30; n++) await press(page).click();
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '100');
   await expect(page.getByText('30 من 30 جزء')).toBeVisible();
-  await expect(page.getByText('فاضل 0 جزء')).toBeVisible();
+  await expect(page.getByText('فاضل 0 أجزاء')).toBeVisible();
   await press(page).click();
   await expect(page.getByText('30 من 30 جزء')).toBeVisible();
   const s = await stored(page);

@@ -30,7 +30,9 @@ export type Field =
   | 'surah'
   | 'downloads'
   | 'theme'
-  | 'reading';
+  | 'reading'
+  | 'adjust'
+  | 'hijriAdjust';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -105,11 +107,19 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.integer({ min: 1000, max: 90_000_000 }),
     { maxKeys: 3 },
   ),
-  theme: fc.constantFrom('light', 'night'),
+  theme: fc.constantFrom('light', 'night', 'auto'),
   reading: fc.oneof(
     fc.constant({ s: 0, a: 0 }),
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),
   ),
+  adjust: fc.record({
+    fajr: fc.integer({ min: -10, max: 10 }),
+    dhuhr: fc.integer({ min: -10, max: 10 }),
+    asr: fc.integer({ min: -10, max: 10 }),
+    maghrib: fc.integer({ min: -10, max: 10 }),
+    isha: fc.integer({ min: -10, max: 10 }),
+  }),
+  hijriAdjust: fc.integer({ min: -2, max: 2 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -181,6 +191,12 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ s: badNumber, a: badNumber }),
     fc.constantFrom({ s: 999, a: 1 }, { s: 2, a: 1e9 }, { s: 2, a: 0 }, { s: 1 }),
   ),
+  adjust: fc.oneof(
+    junk,
+    fc.record({ fajr: badNumber, dhuhr: badNumber, asr: badNumber, maghrib: badNumber, isha: badNumber }),
+    fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
+  ),
+  hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

@@ -52,6 +52,8 @@ const DEFAULTS: Record<string, unknown> = {
   surah: 18,
   downloads: {},
   reading: { s: 0, a: 0 },
+  adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+  hijriAdjust: 0,
 };
 
 const INSTANTS = [
@@ -144,7 +146,10 @@ async function sweep({
 
 function expectedAfterSave(rec: GenRecord, f: Field): unknown {
   const seed = rec.seed ?? {};
-  return f in seed ? seed[f] : DEFAULTS[f];
+  const v = f in seed ? seed[f] : DEFAULTS[f];
+  // the object store is empty here: start-up drops every listed entry, having no copy for it
+  if (f === 'downloads' && v !== null && typeof v === 'object' && !Array.isArray(v)) return {};
+  return v;
 }
 
 const DAY = /^(\d{4}-\d\d-\d\d)?$/;
@@ -219,6 +224,8 @@ async function runCase(browser: Browser, baseURL: string, c: Case): Promise<numb
         /^\d{4}-\d\d-\d\d$/,
       );
 
+    // start-up has checked the listed downloads against the (empty) object store
+    await page.getByText('مفيش سور محمّلة.').waitFor();
     const theme = c.rec.health.theme === 'valid' ? String(c.rec.seed?.theme) : 'light';
     await page.locator(`[data-act="theme"][data-v="${theme}"]`).click();
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lumar.v1') ?? 'null'));

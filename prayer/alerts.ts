@@ -10,7 +10,7 @@ import { toast } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
 import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';
-import { byMinutes } from '../core/units';
+import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
 import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
@@ -50,7 +50,7 @@ type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifica
 /** The line that says when the adhan alerts come, as they are scheduled. */
 export function adhanLine(leadMin: number): string {
   return leadMin > 0
-    ? `الفجر قبل الأذان ${byMinutes(leadMin)}، وباقي الصلوات في وقتها`
+    ? `الفجر قبل الأذان ${bi(counted(leadMin, 'minute'))}، وباقي الصلوات في وقتها`
     : 'كل صلاة في وقتها بالظبط';
 }
 
@@ -107,7 +107,7 @@ export function adhanList(now: number, city: City, leadMin: number, shifts = NO_
       const h = times[p.k];
       if (h === undefined) return [];
       const lead = p.k === 'fajr' ? leadMin : 0;
-      const said = lead ? `قبل الأذان ${byMinutes(lead)}` : `حان وقت ${p.name}`;
+      const said = lead ? `قبل الأذان ${bi(counted(lead, 'minute'))}` : `حان وقت ${p.name}`;
       return [
         {
           at: atMinute(date, shownMinute(h) - lead),

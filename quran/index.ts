@@ -1,10 +1,12 @@
 // What the Quran subsystem adds to the shell's tables: the reader and listen screens, the reader's
-// after-render step, the player, reading and download actions, and its page-wide listeners.
+// after-render step, the player, reading and download actions, its page-wide listeners, and the
+// downloads' part in start-up and in the full reset.
 
 import type { Subsystem } from '../core/app';
 import { afterRead, dayplay, initReader, reader, readmark, readplay, readresume } from './reader';
 import { initPlayer, play, readtoggle, seek } from './player';
-import { del, dl } from './downloads';
+import { del, dl, dropCopies, reconcile } from './downloads';
+import { onReset } from '../core/reset';
 import { listen, setreciter } from './listen';
 
 export const quran: Subsystem = {
@@ -27,5 +29,7 @@ export const quran: Subsystem = {
   init: () => {
     initReader();
     initPlayer();
+    onReset(dropCopies);
+    void reconcile();
   },
 };

@@ -1,5 +1,6 @@
 // The khatma tracker: thirty juz on a ring and a bar, and the month's calendar of reading days.
 
+import { counted } from '../core/words';
 import type { Subsystem } from '../core/app';
 import { KHATMA_JUZ as JUZ, get, markKhatmaDay, patch, set } from '../core/record';
 import { html, type Markup } from '../core/html';
@@ -61,7 +62,8 @@ function screen(): Markup {
     <p class="kh-line">اكتمل ${pct}% من الختمة</p>
     <div class="card kh-juz">
       <div class="head">
-        <span class="bold">${juz} من ${JUZ} جزء</span><span class="muted">فاضل ${JUZ - juz} جزء</span>
+        <span class="bold">${juz} من ${counted(JUZ, 'juz')}</span
+        ><span class="muted">فاضل ${counted(JUZ - juz, 'juz')}</span>
       </div>
       ${bar(pct, 'أجزاء الختمة')}
     </div>

@@ -1,5 +1,7 @@
 // The adhkar list and category screens, and the counter every item carries.
 
+import { counted } from '../core/words';
+import { counterWord } from './counter';
 import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
@@ -58,7 +60,7 @@ function catCard(c: AdhkarCategory): Markup {
       <span class="ic">${icon(c.icon)}</span>
       <span class="grow">
         <span class="cat-t">${title}</span>
-        <span class="small muted">${total} ذكر · اكتمل ${done} من ${total}</span>
+        <span class="small muted">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -98,7 +100,9 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
   const sizeKey = `${id}:${k}`;
   const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
   return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
-    <div class="row"><span class="tag">${k + 1}</span><span class="small muted">${target} مرة</span></div>
+    <div class="row">
+      <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+    </div>
     <p class="quran dhikr-x">${text}</p>
     <div class="row counter">
       <button
@@ -108,7 +112,7 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
         data-i="${key}"
         data-max="${target}"
       >
-        ${finished ? 'خلصت ✓' : `سبّح (${target})`}
+        ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
       </button>
       <span class="small bold count">${d} من ${target}</span>
     </div>
@@ -121,7 +125,7 @@ function detailScreen(r: Route): Markup {
   if (!c) return listScreen();
   const done = counts(c);
   return html`<h1 class="title">${c.title}</h1>
-    <p class="sub">${c.subtitle} · ${c.count} ذكر</p>
+    <p class="sub">${c.subtitle} · ${counted(c.count, 'dhikr')}</p>
     ${c.items.map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
 }
 

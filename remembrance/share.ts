@@ -1,5 +1,6 @@
 // What leaves the app: the progress picture and its share, and copying and sharing a text.
 
+import { nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
@@ -16,11 +17,11 @@ const FACE = 'PlexAr, sans-serif';
 const PINK = '#E8427E';
 const WHITE = '#FFFFFF';
 
-/** The three marks, left to right: the tasks of reading, the morning remembrances and tasbih. */
+/** The three marks, right to left as the home card lists them: reading, the morning remembrances, tasbih. */
 const MARKS = [
-  { x: 240, label: 'قراءة', task: 'read' },
+  { x: 840, label: 'قراءة', task: 'read' },
   { x: 540, label: 'أذكار', task: 'adhkar' },
-  { x: 840, label: 'تسبيح', task: 'tasbih' },
+  { x: 240, label: 'تسبيح', task: 'tasbih' },
 ] as const;
 
 function text(
@@ -95,7 +96,7 @@ function drawProgress(): HTMLCanvasElement | null {
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
   text(g, String(get('streak')), 700, 300, '#C2336A', 730);
-  text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
+  text(g, nounFor(get('streak'), 'streakDay'), 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   text(g, `خطة اليوم ${done} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
