@@ -196,3 +196,22 @@ test('the evening reminder: five days at Asr + 30 across summer time’s start; 
   expect(log.held).toEqual(adhanBefore);
   expect((await stored(page))?.notif).toEqual({ adhan: true, adhanMin: 10, evening: false });
 });
+
+test('a reset takes the former city’s alerts away and schedules the defaults’, quietly', async ({ page }) => {
+  await open(page, {
+    time: '2025-01-15T04:00:00+02:00',
+    hash: '#settings',
+    bridge: true,
+    state: { city: { name: 'أسوان', lat: 24.0889, lon: 32.8998 }, adjust: { isha: 10 } },
+  });
+  await page.clock.runFor(4_000);
+  page.on('dialog', (d) => void d.accept());
+  await page.getByRole('button', { name: 'إعادة ضبط البيانات' }).click();
+  await page.clock.runFor(1_000);
+  const log = await bridgeLog(page);
+  expect(log.cancels.slice(2)).toEqual([ADHAN_IDS, EVENING_IDS]);
+  const adhan = held(log, ADHAN_IDS);
+  expect(adhan.every(([, , body]) => String(body).endsWith(' · القاهرة'))).toBe(true);
+  expect(log.held[104]).toMatchObject({ title: 'الأذان · العشاء', at: '2025-01-15T16:39:00.000Z' });
+  await expect(page.locator('.toast')).toHaveCount(0);
+});

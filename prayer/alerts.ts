@@ -231,5 +231,7 @@ export function rescheduleFor(change: SettingChange): void {
   else if (change === 'notif.evening') start('evening reminders', [EVENING], MSG_EVENING_DONE);
   else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
   // a moved prayer moves its alerts quietly: the user is still tapping
-  else start('alerts of the moved times', switchedOn(), '');
+  else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
+  // a new record: whatever the former one had scheduled goes, and its own switches decide
+  else start('alerts of a new record', [ADHAN, EVENING], '');
 }

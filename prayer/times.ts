@@ -97,6 +97,7 @@ export function timesOn(date: CairoDate, city: City): PrayerTimes {
  */
 export function shiftedOn(date: CairoDate, city: City, shifts: Shifts = NO_SHIFTS): PrayerTimes {
   const out = timesOn(date, city);
+  if (shifts === NO_SHIFTS) return out;
   for (const p of PRAYERS) {
     const h = out[p.k];
     const by = shifts[p.k];
