@@ -7,6 +7,7 @@ import { keepOffline } from './platform';
 import { settings } from './settings';
 import { widget } from './widget';
 import { home } from './home';
+import { plan } from './plan';
 import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
 import { khatma } from '../quran/khatma';
@@ -16,7 +17,7 @@ import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ settings, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({ plan, settings, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
 listen();
 bootAndSchedule();
 keepOffline();

@@ -7,6 +7,7 @@
 
 import { DEF, S, type City } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
+import { keyDate } from './time';
 
 export interface Tasbih {
   /** Index of the chosen phrase. */
@@ -22,8 +23,10 @@ export interface Khatma {
   juz: number;
   /** Day key of the first recording; null before it. */
   start: string | null;
-  /** Day keys on which a reading was recorded. */
+  /** Day key → juz recorded on that day (a record of an older version holds 1 for any number). */
   days: Record<string, number>;
+  /** Khatmas completed. */
+  count: number;
 }
 
 export interface Plan {
@@ -62,6 +65,8 @@ export interface Fields {
   city: City;
   /** Category id → item key → count (a key present once its counter has been tapped). */
   adhkar: Record<string, Record<string, number>>;
+  /** The day to which every counter of `adhkar` belongs; "" before the first (or after a damaged) one. */
+  adhkarDay: string;
   tasbih: Tasbih;
   khatma: Khatma;
   points: number;
@@ -120,6 +125,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
     return {
@@ -134,6 +140,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
       start: str(k.start) || null,
       days: map(k.days, count),
+      count: whole(k.count, 0),
     };
   },
   points: count,
@@ -239,13 +246,21 @@ export function setCounter(category: string, item: string, n: number): void {
   );
 }
 
-/** Marks a day of the khatma calendar as read. */
-export function markKhatmaDay(day: string): void {
-  putIn(
-    box(field('khatma'), 'days', () => ({})),
-    day,
-    1,
-  );
+/** The juz recorded on a day of the khatma calendar; at 0 the day is no longer marked read. */
+export function setKhatmaDay(day: string, juz: number): void {
+  const days = box(field('khatma'), 'days', () => ({}));
+  if (juz > 0) putIn(days, day, juz);
+  else delete days[day];
+}
+
+/**
+ * Every counter back at 0 for a new day: each category's `done` map emptied, whatever else its
+ * entry holds kept. An entry of another shape already reads as no counts and stays as stored.
+ */
+export function clearCounters(): void {
+  const all = S.adhkar;
+  if (!plain(all)) return;
+  for (const entry of Object.values(all)) if (plain(entry)) putIn(entry, 'done', {});
 }
 
 /** Records the size of a stored recitation, or forgets it with `null`. */

@@ -32,6 +32,24 @@ export const SCREENS: Partial<Record<ScreenKey, Builder>> = {};
 export const AFTER: Partial<Record<ScreenKey, Hook>> = {};
 export const ACTS: Partial<Record<ActionName, ActionDef>> = {};
 
+/**
+ * Brings the record up to the present (the start of a new day, the day's verdict); true when what
+ * it changed must be saved at once rather than with the next change.
+ */
+export type Settle = () => boolean;
+
+const settlers: Settle[] = [];
+/** Runs before and after every change and before every render, on every screen. */
+export function onSettle(fn: Settle): void {
+  settlers.push(fn);
+}
+
+function settle(): boolean {
+  let keep = false;
+  for (const fn of settlers) keep = fn() || keep;
+  return keep;
+}
+
 /** Called 60 ms after every render (the widget feed). */
 const afterRender: (() => void)[] = [];
 export function onRendered(fn: () => void): void {
@@ -130,6 +148,8 @@ function refocus(at: { sel: string; index: number } | null): void {
 
 /** Rebuilds header, bottom bar and screen from `S` for the current route. */
 export function render(): void {
+  // a screen is built from the present day: a change of day, or a day found complete, first
+  if (running === 0) commit('the day brought up to date', noChange, { render: false });
   const focus = focusedControl();
   const r = parseHash();
   setTick(null);
@@ -216,10 +236,12 @@ export function noChange(): void {
 }
 
 /**
- * The one way a change reaches the record: runs `change`, then saves the whole record once and,
- * unless told otherwise, renders. A change that throws leaves `S` and the store as they were
- * before it (a copy is taken first) and is reported; one that calls `noChange()` is not saved.
- * Inside an action or another commit it joins that one, which saves and draws for both.
+ * The one way a change reaches the record: runs `change` between two settlings of the day (the
+ * first puts a tap after midnight on the new day, the second judges the day the change may have
+ * completed), then saves the whole record once and, unless told otherwise, renders. A change that
+ * throws leaves `S` and the store as they were before it (a copy is taken first) and is reported;
+ * one that calls `noChange()` is not saved unless the settling must be. Inside an action or
+ * another commit it joins that one, which saves and draws for both.
  */
 export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
   if (running > 0) {
@@ -232,8 +254,11 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   const before = JSON.stringify(S);
   running++;
   unchanged = false;
+  let keep = false;
   try {
+    keep = settle();
     change();
+    keep = settle() || keep;
   } catch (e) {
     replaceState(JSON.parse(before) as typeof S);
     report(step, e);
@@ -241,7 +266,7 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   } finally {
     running--;
   }
-  if (unchanged) return true;
+  if (unchanged && !keep) return true;
   save();
   if (opts.render !== false) redraw(step);
   return true;

@@ -4,6 +4,7 @@
 import { counted } from './words';
 import type { Subsystem } from './app';
 import { get } from './record';
+import { shownStreak } from './plan';
 import { plugin } from './bridge';
 import { timeStr } from '../prayer/times';
 import { shownNext } from '../prayer/shown';
@@ -16,7 +17,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
     prayer: next?.name || 'الصلاة القادمة',
     time: Number.isFinite(at) ? timeStr(at) : '--:--',
     tasbih: `تسبيح اليوم: ${get('tasbih').count}`,
-    streak: `سلسلة: ${counted(get('streak'), 'day')}`,
+    streak: `سلسلة: ${counted(shownStreak(), 'day')}`,
   };
 }
 

@@ -261,7 +261,7 @@ test.describe('the native bridge', () => {
 });
 
 test.describe('the clock jumping over Cairo midnight with a screen open', () => {
-  test('the tasbih counts the new day from its first tap and keeps phrase, target and yesterday elsewhere', async ({
+  test('the new day starts at its first tap: the tasbih and the counters at 0, phrase, target and the rest kept', async ({
     page,
   }) => {
     const errors = watch(page);
@@ -276,12 +276,8 @@ test.describe('the clock jumping over Cairo midnight with a screen open', () => 
     await expect(ring(page)).toHaveText('1');
     const s = await stored(page);
     expect(s?.tasbih).toEqual({ phrase: 2, count: 1, target: 100 });
-    expect(s?.tasbihDay).toBe('2026-03-08');
-    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([
-      USER.streak,
-      { morning: { done: { '0': 1 } } },
-      USER.khatma,
-    ]);
+    expect([s?.tasbihDay, s?.adhkarDay]).toEqual(['2026-03-08', '2026-03-08']);
+    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([USER.streak, { morning: { done: {} } }, USER.khatma]);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,8 @@
 // read back what it stored, and stand in for the phone's native bridge.
 
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 
 export { test, expect };
 
@@ -228,4 +230,20 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
       Plugins: plugins,
     };
   }, o);
+}
+
+/** The shipped remembrances' targets: category id → item number → its count. */
+function targets(): Record<string, Record<string, number>> {
+  const src = readFileSync(new URL('../public/data/adhkar.js', import.meta.url), 'utf8');
+  const set = runInNewContext(`${src}; ADHKAR`) as {
+    categories: { id: string; items: { i: number; count: number }[] }[];
+  };
+  return Object.fromEntries(
+    set.categories.map((c) => [c.id, Object.fromEntries(c.items.map((it) => [String(it.i), it.count]))]),
+  );
+}
+
+/** A `done` map with every item of a shipped category at its target (the morning one by default). */
+export function allAtTarget(category = 'morning'): Record<string, number> {
+  return { ...targets()[category] };
 }

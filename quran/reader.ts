@@ -9,7 +9,6 @@ import { html } from '../core/html';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { planReset } from '../core/plan';
 import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
@@ -183,14 +182,8 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r) => {
-  commit(
-    'reading plan mark',
-    () => {
-      planReset();
-      patch('plan', { read: true });
-    },
-    { render: false },
-  );
+  // the shell puts the mark on today's plan and judges the day after it
+  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
