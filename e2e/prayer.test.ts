@@ -97,6 +97,7 @@ test('the prayer screen’s timer ends with the screen: another screen is never 
   await open(page, { time: '2025-01-15T14:57:00+02:00', hash: '#prayer' });
   await page.clock.pauseAt(new Date('2025-01-15T14:57:01+02:00'));
   await page.locator('#nav [data-go="#settings"]').click();
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText('الإعدادات');
   await page.locator('#main .screen').evaluate((el) => el.setAttribute('data-seen', ''));
   await page.clock.runFor(120_000); // past Asr's moment and its whole minute
   await expect(page.locator('#main .screen[data-seen]')).toHaveCount(1);
