@@ -5,6 +5,7 @@ import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
 import { keepOffline } from './platform';
 import { settings } from './settings';
+import { backups } from './backup';
 import { widget } from './widget';
 import { home } from './home';
 import { prayer } from '../prayer/index';
@@ -16,7 +17,7 @@ import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ settings, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({ settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
 listen();
 bootAndSchedule();
 keepOffline();

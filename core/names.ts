@@ -10,6 +10,8 @@ export const ACTION_NAMES = [
   'theme',
   'setcity',
   'reset',
+  'backup',
+  'restore',
   'compass',
   'sleepadd',
   'adhkarcount',

@@ -191,3 +191,18 @@ describe('progPct', () => {
     expect(progPct(done, total)).toBe(out);
   });
 });
+
+describe('a clock set back a day', () => {
+  test('resets nothing and grows no streak a second time; set right again, the day is as it was', () => {
+    allDone();
+    planSync();
+    expect([S.streak, S.points, S.lastWird]).toEqual([5, 60, TODAY]);
+    vi.setSystemTime(NOON - 86_400_000);
+    patch('tasbih', { count: 101 });
+    expect(planSync()).toMatchObject({ read: true, tasbih: true, tasbihCount: 101 });
+    expect([S.streak, S.points, S.planDay, S.tasbihDay]).toEqual([5, 60, TODAY, TODAY]);
+    vi.setSystemTime(NOON);
+    expect(planSync()).toMatchObject({ read: true, tasbihCount: 101 });
+    expect([S.streak, S.points]).toEqual([5, 60]);
+  });
+});

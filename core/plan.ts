@@ -2,7 +2,7 @@
 // streak with its 10 points, and the percentage of the progress bars. Days are Cairo days.
 
 import { commit } from './shell';
-import { todayKey } from './time';
+import { isLaterDay, todayKey } from './time';
 import { cat } from './content';
 import { num } from './safe';
 import { get, patch, set } from './record';
@@ -19,14 +19,17 @@ export interface PlanStatus {
 /** The tasbih task is met at this many taps in a day, whatever the ring's target. */
 const TASBIH_TASK = 100;
 
-/** A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target. */
+/**
+ * A fresh plan on a new day; the tasbih count starts again from 0, keeping phrase and target.
+ * Only a later day resets: a clock set back a day leaves the day's work as it is.
+ */
 export function planReset(): void {
   const today = todayKey();
-  if (get('planDay') !== today) {
+  if (isLaterDay(today, get('planDay'))) {
     patch('plan', { read: false, adhkar: false, tasbih: false });
     set('planDay', today);
   }
-  if (get('tasbihDay') !== today) {
+  if (isLaterDay(today, get('tasbihDay'))) {
     patch('tasbih', { count: 0 });
     set('tasbihDay', today);
   }
@@ -53,7 +56,7 @@ export function planState(): PlanStatus {
 export function planSync(): PlanStatus {
   const st = planState();
   const today = todayKey();
-  if (st.read && st.adhkar && st.tasbih && get('lastWird') !== today) {
+  if (st.read && st.adhkar && st.tasbih && isLaterDay(today, get('lastWird'))) {
     // grown while a screen is built: saved at once, drawn by the render under way
     commit(
       'streak',

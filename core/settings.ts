@@ -1,4 +1,4 @@
-// The settings screen (theme, city, alert switches, downloaded surahs, notes, reset) and the
+// The settings screen (theme, city, alert switches, downloaded surahs, notes, backup, reset) and the
 // app-wide settings actions: `theme`, `setcity` and the switches' `toggle`.
 
 import { DEF, type City } from './state';
@@ -10,6 +10,7 @@ import { adhkarSet, cities, quran } from './content';
 import { ACT } from './names';
 import type { Subsystem } from './app';
 import { reset } from './reset';
+import { backupCard } from './backup';
 
 const MB = 1_048_576;
 const PRIVACY =
@@ -103,6 +104,7 @@ function settingsScreen(): Markup {
     ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', notif.evening, 'notif.evening')} ${downloadsCard()}
     ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
+    ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }

@@ -10,6 +10,7 @@ import {
   cairoParts,
   dateOffsetHours,
   dayIndex,
+  isLaterDay,
   fmtG,
   fmtShort,
   instantOf,
@@ -200,3 +201,19 @@ test.each([
   [0, '00'],
   [123, '123'],
 ])('pad(%i) = %s', (n, out) => expect(pad(n)).toBe(out));
+
+describe('isLaterDay: daily state moves forward only', () => {
+  test.each([
+    ['2026-03-08', '2026-03-07', true],
+    ['2026-03-07', '2026-03-07', false],
+    ['2026-03-06', '2026-03-07', false],
+    ['2027-01-01', '2026-12-31', true],
+    ['2026-03-07', '', true],
+    ['2026-03-07', 'yesterday', true],
+    ['2026-03-07', '9999-99-99', true],
+    ['2026-03-07', '2026-02-30', true],
+    ['2026-03-07', '2026-3-8', true],
+  ])('%s after a stored %j: %s', (today, since, later) => {
+    expect(isLaterDay(today, since)).toBe(later);
+  });
+});

@@ -148,6 +148,22 @@ export function todayKey(): string {
   return dayKeyOf(Date.now());
 }
 
+/** True for a real calendar date written "YYYY-MM-DD". */
+function isDayKey(key: string): boolean {
+  const m = /^(\d{4})-(\d\d)-(\d\d)$/.exec(key);
+  if (!m) return false;
+  const date = { y: Number(m[1]), m: Number(m[2]), d: Number(m[3]) };
+  return dayKey(addDays(date, 0)) === key;
+}
+
+/**
+ * True when day `today` comes after the stored day `since`: daily state moves forward only, so a
+ * clock set back changes nothing. A stored value that names no day ("" or damaged) is behind every day.
+ */
+export function isLaterDay(today: string, since: string): boolean {
+  return !isDayKey(since) || today > since;
+}
+
 /** Whole UTC days since 1970-01-01; steps at 00:00 UTC (02:00 or 03:00 in Cairo). */
 export function dayIndex(): number {
   return Math.floor(Date.now() / DAY_MS);

@@ -112,7 +112,7 @@ test('the fixed cards and the reset, which asks first', async ({ page }) => {
 
 test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
-  await expect(page.locator('.card')).toHaveCount(7);
+  await expect(page.locator('.card')).toHaveCount(8);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   await expect(page.getByText('قبل الأذان بـ0 دقيقة')).toBeVisible();
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);
