@@ -2,7 +2,7 @@
 
 import { describe, expect, test } from 'vitest';
 import { checkRecord, get, markKhatmaDay, patch, set, setCounter, setDownload } from './record';
-import { S, replaceState, withDefaults } from './state';
+import { S, defaults, replaceState, withDefaults } from './state';
 
 const from = (stored: Record<string, unknown>) =>
   replaceState(withDefaults(JSON.parse(JSON.stringify(stored))));
@@ -80,23 +80,12 @@ describe('writers', () => {
 });
 
 describe('checkRecord: a backup file is a record of this app, every field as its reader keeps it', () => {
-  const RECORD = {
+  /** The record as the app writes it, a later version's fields at two levels. */
+  const RECORD: Record<string, unknown> = {
+    ...defaults(),
     city: { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187, method: 'egypt' },
     adhkar: { morning: { done: { '0': 1, '1': 3 } }, sleep: { done: { t0: 33 }, seen: true } },
-    tasbih: { phrase: 1, count: 120, target: 1000 },
     khatma: { juz: 7, start: '2026-02-20', days: { '2026-02-20': 1 } },
-    points: 412,
-    streak: 11,
-    lastWird: '2026-03-07',
-    plan: { read: true, adhkar: false, tasbih: true },
-    planDay: '2026-03-08',
-    tasbihDay: '2026-03-08',
-    notif: { adhan: true, adhanMin: 10, evening: false },
-    reciter: 1,
-    surah: 36,
-    downloads: { '1:36': 5767168 },
-    theme: 'night',
-    reading: { s: 18, a: 10 },
     later: { anything: [1, 'x'] },
   };
   const change = (k: string, v: unknown) => ({ ...RECORD, [k]: v });

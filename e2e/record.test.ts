@@ -2,7 +2,7 @@
 // that is full, a clock set back, damaged stored text, and routes named like object members.
 
 import type { BrowserContext, Page } from '@playwright/test';
-import { test, expect, open, booted, stored } from './fixtures';
+import { test, expect, open, booted, stored, fullStore } from './fixtures';
 
 /** 21:00 Cairo on 7 March 2026 (winter time, UTC+2), and 10:00 the next morning. */
 const EVENING = '2026-03-07T19:00:00Z';
@@ -131,16 +131,7 @@ test('a full store: the warning stays until the store takes the record again, an
   page,
 }) => {
   const errors = watch(page);
-  await page.addInitScript(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      // full once the page has started (the test's own seeding still goes in)
-      const full =
-        (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
-      if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
-      return real.call(this, k, v);
-    };
-  });
+  await fullStore(page);
   const user = {
     tasbih: { phrase: 1, count: 10, target: 100 },
     tasbihDay: DAY,
