@@ -17,7 +17,7 @@ export async function launch() {
 
 /**
  * A fresh context (empty storage and cache) and page, throttled, with `state` seeded before the
- * app's code runs (once: a reload keeps what the app stored).
+ * app's code runs.
  */
 export async function openPage(browser, base, { state = null, throttle = THROTTLE } = {}) {
   const context = await browser.newContext({
@@ -27,16 +27,21 @@ export async function openPage(browser, base, { state = null, throttle = THROTTL
     timezoneId: 'Africa/Cairo',
     serviceWorkers: 'block',
   });
-  if (state) {
-    await context.addInitScript(
-      ([key, text]) => {
-        if (sessionStorage.getItem('bench-seeded')) return;
-        sessionStorage.setItem('bench-seeded', '1');
-        localStorage.setItem(key, text);
-      },
-      [KEY, JSON.stringify(state)],
-    );
-  }
+  // the record is seeded once (a reload keeps what the app stored), or again where `fresh` asked for it
+  await context.addInitScript(
+    ([key, text]) => {
+      const again = sessionStorage.getItem('bench-restore');
+      if (again !== null) {
+        sessionStorage.removeItem('bench-restore');
+        localStorage.setItem(key, again);
+        return;
+      }
+      if (text === null || sessionStorage.getItem('bench-seeded')) return;
+      sessionStorage.setItem('bench-seeded', '1');
+      localStorage.setItem(key, text);
+    },
+    [KEY, state ? JSON.stringify(state) : null],
+  );
   await context.addInitScript(probe);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -64,21 +69,65 @@ export async function booted(page, timeout = 10_000) {
 
 export const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-/** The centre of the first element matching `selector`, scrolled into view; null if none is shown. */
-export async function spot(page, selector) {
-  return page.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    if (!(el instanceof HTMLElement)) return null;
-    const r0 = el.getBoundingClientRect();
-    if (r0.top < 80 || r0.bottom > innerHeight - 90) el.scrollIntoView({ block: 'center' });
-    const r = el.getBoundingClientRect();
-    if (r.width === 0 || r.height === 0) return null;
-    const x = r.left + r.width / 2;
-    const y = r.top + r.height / 2;
-    const hit = document.elementFromPoint(x, y);
-    return hit && (hit === el || el.contains(hit)) ? { x, y } : null;
-  }, selector);
+/**
+ * Where to tap the `nth` element matching `selector`: scrolled into view when it is not, then
+ * waited on until its box has held still over three frames, and only if a tap at its centre
+ * would reach it. `{x, y, sig}`, or `{unreachable}` saying why not, or null when there is none.
+ * The control is remembered as the one aimed at, which each tap's record then confirms.
+ */
+export async function spot(page, selector, nth = 0) {
+  return page.evaluate(
+    async ([sel, n, still]) => {
+      const B = window.__bench;
+      const find = () => document.querySelectorAll(sel)[n];
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
+      const t0 = performance.now();
+      let el = find();
+      if (!(el instanceof HTMLElement)) return null;
+      const r0 = el.getBoundingClientRect();
+      if (r0.top < 80 || r0.bottom > innerHeight - 90) el.scrollIntoView({ block: 'center' });
+      // something over it (a toast, a bar) may go away, or a scroll may clear it: a few seconds
+      for (let tries = 0; ; tries++) {
+        let last = '';
+        let same = 0;
+        while (same < still) {
+          if (performance.now() - t0 > 3_000) return { unreachable: 'kept moving' };
+          await frame();
+          el = find();
+          if (!(el instanceof HTMLElement)) return { unreachable: 'gone while settling' };
+          const r = el.getBoundingClientRect();
+          const box = [r.left, r.top, r.width, r.height].map((v) => Math.round(v * 2)).join();
+          same = box === last ? same + 1 : 0;
+          last = box;
+        }
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return { unreachable: 'not shown' };
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit))) {
+          B.aim = el;
+          return { x, y, sig: B.sig(el) };
+        }
+        if (performance.now() - t0 > 3_000) {
+          const by = hit
+            ? `${hit.tagName.toLowerCase()}${hit.id ? `#${hit.id}` : ''}${hit.classList.length ? `.${hit.classList[0]}` : ''}`
+            : 'nothing';
+          return { unreachable: `covered by ${by}` };
+        }
+        if (tries === 0) el.scrollIntoView({ block: 'center' });
+        else await new Promise((r) => setTimeout(r, 100));
+      }
+    },
+    [selector, nth, STILL_FRAMES],
+  );
 }
+
+/** True for a spot that can be tapped. */
+export const reachable = (at) => Boolean(at && !at.unreachable);
+
+/** Frames in a row over which a control's box must not move before it is tapped. */
+const STILL_FRAMES = 3;
 
 /** Waits until every tap recorded so far has its frame; gives their figures from index `from`. */
 export async function tapResults(page, from = 0, timeout = 5_000) {
@@ -93,7 +142,11 @@ export async function tapResults(page, from = 0, timeout = 5_000) {
   return page.evaluate((n) => window.__bench.taps.slice(n), from);
 }
 
-/** One tap at a point; `mode` "nav" waits for the route change's render, "act" for the action's. */
+/**
+ * One tap at a spot; `mode` "nav" waits for the route change's render, "act" for the action's.
+ * The tap's figures, with `hit` false when it reached another control than the spot's; null when
+ * no frame followed.
+ */
 export async function tapAt(page, at, mode) {
   const from = await page.evaluate((m) => {
     window.__bench.mode = m;
@@ -101,7 +154,7 @@ export async function tapAt(page, at, mode) {
   }, mode);
   await page.mouse.click(at.x, at.y);
   const [tap] = await tapResults(page, from);
-  return tap?.done ? tap : null;
+  return tap?.done ? { ...tap, hit: tap.aimed || tap.sig === at.sig } : null;
 }
 
 /** A same-screen render with no tap; its figure, or null. */

@@ -1,35 +1,23 @@
 // What the benchmark opens: the screens with an action that renders each again, and the record of
 // a user who has used the app for a while (the warm start).
 
-/** Screen key, route, and the controls whose action re-renders the same screen, by preference. */
+/** Screen key, route and, where one key serves several routes, a label. */
 export const SCREENS = [
-  { key: 'home', hash: '#home', acts: ['[data-act="sleepadd"][data-i="0"]', '[data-act="sleepadd"]'] },
-  {
-    key: 'prayer',
-    hash: '#prayer',
-    acts: ['[data-act="toggle"][data-k="notif.adhan"]', '[data-act="toggle"]'],
-  },
-  { key: 'khatma', hash: '#khatma', acts: ['[data-act="khatmaadd"]'] },
-  { key: 'tasbih', hash: '#tasbih', acts: ['[data-act="tasbihadd"]'] },
-  {
-    key: 'settings',
-    hash: '#settings',
-    acts: ['[data-act="toggle"][data-k="notif.evening"]', '[data-act="theme"][data-v="light"]'],
-  },
-  { key: 'adhkar', hash: '#adhkar', acts: [] },
-  {
-    key: 'adhkarDetail',
-    label: 'adhkarDetail morning',
-    hash: '#adhkar/morning',
-    acts: ['[data-act="adhkarcount"]'],
-  },
-  { key: 'reader', label: 'reader 2', hash: '#read/2', acts: ['[data-act="readmark"]'] },
-  { key: 'reader', label: 'reader 18', hash: '#read/18', acts: ['[data-act="readmark"]'] },
-  { key: 'reader', label: 'reader 114', hash: '#read/114', acts: ['[data-act="readmark"]'] },
-  { key: 'listen', hash: '#listen', acts: ['[data-act="setreciter"].on', '[data-act="setreciter"]'] },
-  { key: 'qibla', hash: '#qibla', acts: [] },
-  { key: 'dua', hash: '#dua', acts: [] },
-  { key: 'seerah', hash: '#seerah', acts: [] },
+  { key: 'home', hash: '#home' },
+  { key: 'prayer', hash: '#prayer' },
+  { key: 'khatma', hash: '#khatma' },
+  { key: 'tasbih', hash: '#tasbih' },
+  { key: 'settings', hash: '#settings' },
+  { key: 'adhkar', hash: '#adhkar' },
+  { key: 'adhkarDetail', label: 'adhkarDetail morning', hash: '#adhkar/morning' },
+  { key: 'reader', label: 'reader 2', hash: '#read/2' },
+  { key: 'reader', label: 'reader 18', hash: '#read/18' },
+  { key: 'reader', label: 'reader 114', hash: '#read/114' },
+  { key: 'quran', hash: '#quran' },
+  { key: 'listen', hash: '#listen' },
+  { key: 'qibla', hash: '#qibla' },
+  { key: 'dua', hash: '#dua' },
+  { key: 'seerah', hash: '#seerah' },
 ];
 
 const cairoDay = new Intl.DateTimeFormat('en-CA', {

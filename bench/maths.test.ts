@@ -8,6 +8,7 @@ const { summary } = await load('./stats.mjs');
 const { slope } = await load('./memory.mjs');
 const { cairoHours, shownMinute } = await load('./prayer.mjs');
 const { workerFiles } = await load('./payload.mjs');
+const { copyRatio } = await load('./startup.mjs');
 
 describe('summary', () => {
   it.each([
@@ -54,7 +55,22 @@ describe('the offline copy list in the built worker', () => {
     const sw = `const VERSION = 'abc';\nconst FILES = ["./","app.js","data/quran.js"];\nconst CACHE = 'x';`;
     expect(workerFiles(sw)).toEqual(['index.html', 'app.js', 'data/quran.js']);
   });
+  it('reads a list of paths with their hashes, the page once', () => {
+    const sw = `const FILES = {\n "./": "aa",\n "app.js": "bb",\n "index.html": "aa"\n};\nconst CACHE = 'x';`;
+    expect(workerFiles(sw)).toEqual(['index.html', 'app.js']);
+  });
   it.each([[''], ['const FILES = __FILES__;'], ['const FILES = [oops];']])('nothing from %j', (sw) =>
     expect(workerFiles(sw)).toEqual([]),
   );
+});
+
+describe('copyRatio', () => {
+  it('compares the medians, and pairs only rounds where both drew', () => {
+    const app = [{ frame: 300 }, null, { frame: 360 }, { frame: 330 }];
+    const copy = [250, 240, null, 300];
+    const r = copyRatio(app, copy);
+    expect(r.of).toBeCloseTo(330 / 250);
+    expect(r.rounds.n).toBe(2);
+    expect([r.rounds.min, r.rounds.max]).toEqual([1.1, 1.2]);
+  });
 });

@@ -14,12 +14,17 @@ async function walk(dir, root = dir, out = []) {
   return out;
 }
 
-/** The worker's copy list, as the build wrote it into sw.js; empty when there is no worker. */
+/**
+ * The worker's copy list, as the build wrote it into sw.js (a list of paths, or paths with their
+ * hashes), the page named index.html; empty when there is no worker.
+ */
 export function workerFiles(swText) {
-  const m = /FILES\s*=\s*(\[[\s\S]*?\]);/.exec(swText ?? '');
+  const m = /FILES\s*=\s*(\[[\s\S]*?\]|\{[\s\S]*?\});/.exec(swText ?? '');
   if (!m) return [];
   try {
-    return JSON.parse(m[1]).map((f) => (f === './' ? 'index.html' : f.replace(/^\.\//, '')));
+    const list = JSON.parse(m[1]);
+    const paths = Array.isArray(list) ? list : Object.keys(list);
+    return [...new Set(paths.map((f) => (f === './' ? 'index.html' : f.replace(/^\.\//, ''))))];
   } catch {
     return [];
   }

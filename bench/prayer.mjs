@@ -3,6 +3,7 @@
 // difference of the displayed minutes. Also the worked example of Cairo, 2025-01-15.
 
 import { build } from 'esbuild';
+import { clockDefines } from '../scripts/gen-clock.mjs';
 import { existsSync, readFileSync } from 'node:fs';
 import vm from 'node:vm';
 import { join } from 'node:path';
@@ -44,6 +45,8 @@ async function bundle(root, contents) {
       format: 'esm',
       write: false,
       logLevel: 'silent',
+      // the same clock tables as the app's build, so the figures are the shipped code's
+      define: clockDefines(),
     });
     return await import(
       'data:text/javascript;base64,' + Buffer.from(res.outputFiles[0].text).toString('base64')

@@ -1,7 +1,7 @@
-// Render: for every screen, a navigation render (a tap on a control that leads there) and a
-// same-screen render (a tap on one of its actions), each from the tap to the frame that shows it.
+// Navigations: for every screen, a tap on a control that leads there, from the tap to the frame
+// that shows the new screen; and what home does while it stands still.
 
-import { openPage, boot, sleep, spot, tapAt, rerender, screenSign } from './browser.mjs';
+import { openPage, boot, sleep, spot, tapAt, screenSign } from './browser.mjs';
 import { SCREENS, warmState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
@@ -9,7 +9,7 @@ import { traced, split } from './trace.mjs';
 const SETTLE_MS = 150;
 
 /** A small control of our own that navigates like any of the app's, fixed in the page's corner. */
-async function addNavControl(page) {
+export async function addNavControl(page) {
   await page.evaluate(() => {
     const a = document.createElement('a');
     a.id = 'bench-go';
@@ -20,24 +20,32 @@ async function addNavControl(page) {
   return spot(page, '#bench-go');
 }
 
-async function goQuietly(page, hash) {
+export async function goQuietly(page, hash, settle = SETTLE_MS) {
   await page.evaluate((h) => {
     if (location.hash !== h) location.hash = h;
   }, hash);
-  await sleep(SETTLE_MS);
+  await sleep(settle);
 }
 
-async function navTap(page, at, hash) {
-  await page.evaluate((h) => document.getElementById('bench-go')?.setAttribute('data-go', h), hash);
+/** A tap on our control, aimed at `hash`; the tap's figures or null. */
+export async function navTap(page, at, hash) {
+  await page.evaluate((h) => {
+    const a = document.getElementById('bench-go');
+    a?.setAttribute('data-go', h);
+    window.__bench.aim = a;
+  }, hash);
   return tapAt(page, at, 'nav');
 }
 
-async function actionTap(page, acts) {
-  for (const sel of acts) {
-    const at = await spot(page, sel);
-    if (at) return { tap: await tapAt(page, at, 'act'), how: sel.match(/data-act="([^"]+)"/)?.[1] ?? sel };
-  }
-  return { tap: await rerender(page), how: 're-render' };
+/** Whether `hash` shows a screen of its own: null if so, else why not (an empty or a home screen). */
+export async function notBuilt(page, at, hash) {
+  await goQuietly(page, hash === '#home' ? '#settings' : '#home');
+  const home = hash === '#home' ? null : await screenSign(page);
+  await navTap(page, at, hash);
+  const sign = await screenSign(page);
+  if (sign.size === 0) return 'empty screen';
+  if (home && sign.text === home.text) return 'not built (home shown)';
+  return null;
 }
 
 /** A still screen, one second long: what the main thread does while nothing happens. */
@@ -47,42 +55,26 @@ async function idleSecond(page, cdp) {
   return { ...split(events), frames };
 }
 
-/** One more navigation and action, traced, to tell where their time goes. */
-async function attribute(page, cdp, at, s, base) {
-  await goQuietly(page, base);
-  const nav = await traced(cdp, () => navTap(page, at, s.hash));
-  await sleep(SETTLE_MS);
-  const act = await traced(cdp, () => actionTap(page, s.acts));
-  return { nav: split(nav.events), act: split(act.events) };
-}
-
 async function measureScreen(page, cdp, at, s, runs) {
+  const label = s.label ?? s.key;
+  const missing = await notBuilt(page, at, s.hash);
+  if (missing) return { label, missing };
+  const from = s.hash === '#home' ? '#settings' : '#home';
   const nav = [];
-  const act = [];
-  let how = '';
-  let missing = null;
-  const base = s.hash === '#home' ? '#settings' : '#home';
+  let missed = 0;
   for (let i = 0; i < runs; i++) {
-    await goQuietly(page, base);
-    // a route without a screen is served by the home builder: compare with home as it is now
-    const homeSign = i === 0 && base === '#home' ? await screenSign(page) : null;
-    const t = await navTap(page, at, s.hash);
-    if (i === 0) {
-      const sign = await screenSign(page);
-      if (sign.size === 0) missing = 'empty screen';
-      else if (homeSign && sign.text === homeSign.text) missing = 'not built (home shown)';
-      if (missing) break;
-    }
-    nav.push(t?.busy);
-    await sleep(SETTLE_MS);
-    const a = await actionTap(page, s.acts);
-    how = a.how;
-    act.push(a.tap?.busy);
-    await sleep(SETTLE_MS);
+    await goQuietly(page, from);
+    const tap = await navTap(page, at, s.hash);
+    if (tap && !tap.hit) missed++;
+    else nav.push(tap?.busy);
   }
-  if (missing) return { label: s.label ?? s.key, missing };
-  const where = await attribute(page, cdp, at, s, base).catch(() => null);
-  return { label: s.label ?? s.key, nav: summary(nav), act: summary(act), how, where };
+  // one more, traced, to tell where its time goes
+  await goQuietly(page, from);
+  const where = await traced(cdp, () => navTap(page, at, s.hash)).then(
+    (t) => split(t.events),
+    () => null,
+  );
+  return { label, nav: summary(nav), missed, where };
 }
 
 export async function renders(browser, base, runs) {
@@ -90,7 +82,7 @@ export async function renders(browser, base, runs) {
   try {
     if (!(await boot(page, base + '#home'))) return null;
     const at = await addNavControl(page);
-    if (!at) return null;
+    if (!at?.x) return null;
     await sleep(1_500);
     const idle = await idleSecond(page, cdp);
     const out = [];

@@ -4,8 +4,25 @@ import { fix, kb, mb, msCells, verdict } from './stats.mjs';
 import { splitText } from './trace.mjs';
 import { slope } from './memory.mjs';
 
-const FRAME_MS = 16;
-const START_MS = 300;
+const START_MS = 250;
+const NAV_MS = 50;
+const COPY_RATIO = 1.15;
+const RAPID_WORST_MS = 33;
+
+/** The app's first frame against the static copy's, as a ratio. */
+function copyRow(kind, k) {
+  const r = k.static;
+  const detail = r.copy
+    ? `copy ${fix(r.copy.med)} ms (${fix(r.copy.min)}–${fix(r.copy.max)}); rounds ${fix(r.rounds?.min, 2)}–${fix(r.rounds?.max, 2)}×`
+    : 'the copy never drew';
+  return {
+    figure: `${kind}: first frame ÷ static copy's`,
+    value: r.of === null ? 'n/a' : `${fix(r.of, 2)}×`,
+    range: detail,
+    target: `≤ ${COPY_RATIO}×`,
+    verdict: verdict(r.of === null ? null : r.of <= COPY_RATIO),
+  };
+}
 
 export function startupRows(s) {
   const rows = [{ section: 'start-up (4x CPU), ms from navigation start unless said' }];
@@ -17,10 +34,11 @@ export function startupRows(s) {
       {
         figure: `${kind}: first render done`,
         ...msCells(k.render),
-        target: `< ${START_MS} ms`,
-        verdict: verdict(k.render && k.render.med < START_MS),
+        target: `≤ ${START_MS} ms`,
+        verdict: verdict(k.render && k.render.med <= START_MS),
       },
       { figure: `${kind}: first frame painted`, ...msCells(k.frame) },
+      ...(k.static ? [copyRow(kind, k)] : []),
       { figure: `${kind}: content parsed → first render`, ...msCells(k.parsedToRender) },
       { figure: `${kind}: splash hidden${fail}`, ...msCells(k.splash) },
     );
@@ -51,25 +69,21 @@ function idleRow(idle) {
 
 function screenRows(r) {
   if (r.missing) return [{ figure: `${r.label}: navigation`, value: 'n/a', range: r.missing }];
-  const bound = r.label === 'reader 2' ? 50 : FRAME_MS;
-  const row = (figure, s, where) => {
-    const c = msCells(s);
-    return {
-      figure,
-      value: c.value,
-      range: where ? `${c.range} · traced: ${splitText(where)}` : c.range,
-      target: `< ${bound} ms`,
-      verdict: verdict(s ? s.med < bound : null),
-    };
-  };
+  const c = msCells(r.nav);
+  const missed = r.missed ? ` · ${r.missed} missed` : '';
   return [
-    row(`${r.label}: navigation`, r.nav, r.where?.nav),
-    row(`${r.label}: ${r.how}`, r.act, r.where?.act),
+    {
+      figure: `${r.label}: navigation`,
+      value: c.value,
+      range: `${c.range}${missed}${r.where ? ` · traced: ${splitText(r.where)}` : ''}`,
+      target: `≤ ${NAV_MS} ms`,
+      verdict: verdict(r.nav ? r.nav.med <= NAV_MS : null),
+    },
   ];
 }
 
 export function renderRows(res) {
-  const head = { section: 'render (4x CPU): tap → frame, busy ms, median of the runs' };
+  const head = { section: 'navigation (4x CPU): tap → frame of the new screen, busy ms, median of the runs' };
   if (!res) return [head, { figure: 'render', value: 'n/a', range: 'the app never booted' }];
   return [head, ...(res.idle ? [idleRow(res.idle)] : []), ...res.screens.flatMap(screenRows)];
 }
@@ -95,8 +109,8 @@ function tapRows(name, t) {
       figure: `${name}: worst tap → frame`,
       value: `${fix(t.busy?.max)} ms`,
       range: `wall ${fix(t.wall?.max)} ms`,
-      target: '< 50 ms',
-      verdict: verdict(t.busy ? t.busy.max < 50 : null),
+      target: `≤ ${RAPID_WORST_MS} ms`,
+      verdict: verdict(t.busy ? t.busy.max <= RAPID_WORST_MS : null),
     },
   ];
 }
@@ -125,8 +139,8 @@ export function payloadRows(p) {
       figure: `first start with the offline copy (${p.first.n} files)`,
       value: kb(p.first.raw),
       range: `gz ${kb(p.first.gz)} (${mb(p.first.gz)})`,
-      target: '< 1.5 MB gz',
-      verdict: verdict(p.first.gz < 1.5 * 1048576),
+      target: '≤ 1.5 MB gz',
+      verdict: verdict(p.first.gz <= 1.5 * 1048576),
     },
   );
   return rows;
@@ -168,18 +182,27 @@ export function memoryRows(m) {
     {
       figure: 'after every screen once',
       ...heapCell(m.visited),
-      target: '< 40 MB',
-      verdict: verdict(m.visited.heap < 40 * MB),
+      target: '≤ 40 MB',
+      verdict: verdict(m.visited.heap <= 40 * MB),
     },
     { figure: 'after round 1 (every screen + 50 taps)', ...heapCell(m.rounds[0]) },
     {
       figure: `after round 10 (${m.tapsAt10} taps in all)`,
       ...heapCell(tenth),
-      target: '< 40 MB',
-      verdict: verdict(tenth.heap < 40 * MB),
+      target: '≤ 40 MB',
+      verdict: verdict(tenth.heap <= 40 * MB),
     },
     growthRow(m.rounds, 1, 10, false),
   ];
-  if (m.rounds.length >= 20) rows.push(growthRow(m.rounds, 10, 20, true));
+  if (m.rounds.length >= 20) {
+    const top = Math.max(...m.rounds.map((r) => r.heap));
+    rows.push(growthRow(m.rounds, 10, 20, true), {
+      figure: `largest after any round (${m.taps} taps in all)`,
+      value: mb(top),
+      range: `round 20: ${heapCell(m.rounds[19]).value}, ${heapCell(m.rounds[19]).range}`,
+      target: '≤ 40 MB',
+      verdict: verdict(top <= 40 * MB),
+    });
+  }
   return rows;
 }

@@ -1,10 +1,11 @@
-// `npm run bench`: start-up, every render, taps in a row, payload, memory and prayer times, on the
+// `npm run bench`: start-up (against a static copy of the same page), Lighthouse, every navigation,
+// every action of every screen, taps in a row, search, payload, memory and prayer times, on the
 // built page in headless Chromium with the CPU slowed down 4x; prints one table.
 // It measures, it does not judge: the exit code is non-zero only when nothing could be measured.
 //
-// Settings (environment): BENCH_RUNS (runs per figure, default 9), BENCH_ONLY (a comma-separated
-// choice of startup, render, taps, payload, memory, prayer), BENCH_PORT (default 8405), OUT_DIR
-// (the built site, default dist/).
+// Settings (environment): BENCH_RUNS (runs per figure, default 9; Lighthouse at most 3), BENCH_ONLY
+// (a comma-separated choice of the sections below), BENCH_PORT (default 8405), OUT_DIR (the built
+// site, default dist/).
 
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -12,20 +13,38 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from '../scripts/serve.mjs';
 import { launch, THROTTLE } from './browser.mjs';
 import { startup } from './startup.mjs';
+import { captureHome, servePages } from './static-copy.mjs';
 import { renders } from './render.mjs';
+import { everyAction } from './actions.mjs';
 import { tapsInARow } from './taps.mjs';
+import { search } from './search.mjs';
+import { lighthouseScores } from './lighthouse.mjs';
 import { payload } from './payload.mjs';
 import { memory } from './memory.mjs';
 import { prayerTimes } from './prayer.mjs';
+import { warmState } from './fixture.mjs';
 import { table } from './stats.mjs';
 import { memoryRows, payloadRows, renderRows, startupRows, tapsRows } from './report.mjs';
+import { actionRows, lighthouseRows, searchRows } from './report-actions.mjs';
 import { prayerRows } from './report-prayer.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = join(root, process.env.OUT_DIR || 'dist');
 const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 const port = Number(process.env.BENCH_PORT) || 8405;
-const only = new Set((process.env.BENCH_ONLY || 'startup,render,taps,payload,memory,prayer').split(','));
+const SECTIONS = [
+  'startup',
+  'lighthouse',
+  'render',
+  'actions',
+  'taps',
+  'search',
+  'payload',
+  'memory',
+  'prayer',
+];
+const BROWSER_SECTIONS = ['startup', 'lighthouse', 'render', 'actions', 'taps', 'search', 'memory'];
+const only = new Set((process.env.BENCH_ONLY || SECTIONS.join(',')).split(','));
 
 const problems = [];
 
@@ -43,15 +62,38 @@ async function section(name, fn) {
   }
 }
 
-async function browserSections(base) {
+/** Home's static copies (cold and warm), served beside the app; their addresses. */
+async function staticCopies(browser, base, server) {
+  const pages = new Map();
+  const copies = {};
+  for (const [kind, state] of [
+    ['cold', null],
+    ['warm', warmState()],
+  ]) {
+    const html = await captureHome(browser, base, state);
+    if (!html) continue;
+    const path = `/bench-static-home-${kind}.html`;
+    pages.set(path, html);
+    copies[kind] = base.replace(/\/$/, '') + path;
+  }
+  servePages(server, pages);
+  return copies;
+}
+
+async function browserSections(base, server) {
   const browser = await launch();
   try {
     const version = browser.version();
-    const start = await section('startup', () => startup(browser, base, runs));
+    const start = await section('startup', async () =>
+      startup(browser, base, runs, await staticCopies(browser, base, server)),
+    );
+    const lighthouse = await section('lighthouse', () => lighthouseScores(base, runs));
     const render = await section('render', () => renders(browser, base, runs));
+    const actions = await section('actions', () => everyAction(browser, base, runs));
     const taps = await section('taps', () => tapsInARow(browser, base));
+    const find = await section('search', () => search(browser, base, runs));
     const mem = await section('memory', () => memory(browser, base));
-    return { version, start, render, taps, mem };
+    return { version, start, lighthouse, render, actions, taps, find, mem };
   } finally {
     await browser.close();
   }
@@ -61,10 +103,10 @@ async function main() {
   const t0 = Date.now();
   const hasSite = existsSync(join(dir, 'index.html'));
   let b = {};
-  if (hasSite && ['startup', 'render', 'taps', 'memory'].some((s) => only.has(s))) {
+  if (hasSite && BROWSER_SECTIONS.some((s) => only.has(s))) {
     const server = await startServer({ port, dir });
     try {
-      b = await browserSections(`http://127.0.0.1:${port}/`).catch((e) => {
+      b = await browserSections(`http://127.0.0.1:${port}/`, server).catch((e) => {
         problems.push(`browser: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
         return {};
       });
@@ -77,8 +119,11 @@ async function main() {
 
   const rows = [];
   if (b.start !== undefined) rows.push(...startupRows(b.start));
+  if (b.lighthouse !== undefined) rows.push(...lighthouseRows(b.lighthouse));
   if (b.render !== undefined) rows.push(...renderRows(b.render));
+  if (b.actions !== undefined) rows.push(...actionRows(b.actions));
   if (b.taps !== undefined) rows.push(...tapsRows(b.taps));
+  if (b.find !== undefined) rows.push(...searchRows(b.find));
   if (pay !== undefined) rows.push(...payloadRows(pay));
   if (b.mem !== undefined) rows.push(...memoryRows(b.mem));
   if (pray !== undefined) rows.push(...prayerRows(pray));
@@ -88,7 +133,9 @@ async function main() {
   console.log(table(rows));
   for (const p of problems) console.log(`\nnot measured: ${p}`);
   console.log(`\n${((Date.now() - t0) / 1000).toFixed(0)} s in all`);
-  const measured = [b.start, b.render, b.taps, pay, b.mem, pray].some((x) => x);
+  const measured = [b.start, b.lighthouse, b.render, b.actions, b.taps, b.find, pay, b.mem, pray].some(
+    (x) => x,
+  );
   process.exitCode = measured ? 0 : 1;
 }
 

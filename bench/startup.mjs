@@ -1,5 +1,6 @@
-// Start-up: navigation start → first render and splash hidden, and content parsed → first render,
-// cold (nothing stored) and warm (a user's full record), each run in a fresh context.
+// Start-up: navigation start → first render, first frame and splash hidden, and content parsed →
+// first render, cold (nothing stored) and warm (a user's full record), each run in a fresh context;
+// and, interleaved with them, the first frame of a static copy of the same final page.
 
 import { openPage, booted } from './browser.mjs';
 import { warmState } from './fixture.mjs';
@@ -45,13 +46,51 @@ async function once(browser, base, state, seen) {
   }
 }
 
-/** Figures of both kinds of start, and the paths a cold start requested. */
-export async function startup(browser, base, runs) {
+/** The static copy at `url`, loaded as the app is: the end of its first frame, or null. */
+async function onceStatic(browser, base, url, state) {
+  const { context, page } = await openPage(browser, base, { state });
+  try {
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    return await page
+      .waitForFunction(() => window.__bench.start.frame, null, { timeout: 5_000, polling: 20 })
+      .then(
+        (h) => h.jsonValue(),
+        () => null,
+      );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's first frame over the copy's: of the medians, and the range of the rounds' own ratios. */
+export function copyRatio(app, copy) {
+  const pairs = app.map((a, i) => (a?.frame && copy[i] ? a.frame / copy[i] : undefined));
+  const a = summary(app.map((r) => r?.frame));
+  const c = summary(copy);
+  return { copy: c, of: a && c ? a.med / c.med : null, rounds: summary(pairs) };
+}
+
+/**
+ * Figures of both kinds of start, and the paths a cold start requested. `copies`: the static copy's
+ * address for each kind (or none); a round loads the app and the copy, in turns first.
+ */
+export async function startup(browser, base, runs, copies = {}) {
   const kinds = { cold: [], warm: [] };
+  const statics = { cold: [], warm: [] };
+  const states = { cold: null, warm: warmState() };
   const requested = new Set();
   for (let i = 0; i < runs; i++) {
-    kinds.cold.push(await once(browser, base, null, i === 0 ? requested : null));
-    kinds.warm.push(await once(browser, base, warmState(), null));
+    for (const kind of ['cold', 'warm']) {
+      const app = () => once(browser, base, states[kind], i === 0 && kind === 'cold' ? requested : null);
+      const copy = () => (copies[kind] ? onceStatic(browser, base, copies[kind], states[kind]) : null);
+      if (i % 2 === 0) {
+        kinds[kind].push(await app());
+        statics[kind].push(await copy());
+      } else {
+        statics[kind].push(await copy());
+        kinds[kind].push(await app());
+      }
+    }
     // an app that never boots would cost every run its full wait
     if (i === 0 && !kinds.cold[0] && !kinds.warm[0]) break;
   }
@@ -64,6 +103,7 @@ export async function startup(browser, base, runs) {
       splash: summary(ok.map((r) => r.splash)),
       parsedToRender: summary(ok.map((r) => r.parsedToRender)),
       failed: list.length - ok.length,
+      static: copies[kind] ? copyRatio(list, statics[kind]) : null,
     };
   }
   const where = kinds.cold.some(Boolean) ? await attribute(browser, base).catch(() => null) : null;

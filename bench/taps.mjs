@@ -1,7 +1,7 @@
 // Taps in a row: 100 on the tasbih ring and one on each of the 24 morning counters, each sent as
 // soon as the page has taken the previous one; then the stored counts tell whether a tap was lost.
 
-import { openPage, boot, sleep, spot, tapResults, stored } from './browser.mjs';
+import { openPage, boot, sleep, spot, reachable, tapResults, stored } from './browser.mjs';
 import { warmState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 
@@ -37,7 +37,7 @@ async function tasbihRun(browser, base, n) {
     if (!(await boot(page, base + '#tasbih'))) return null;
     await sleep(300);
     const at = await spot(page, '[data-act="tasbihadd"]');
-    if (!at) return null;
+    if (!reachable(at)) return null;
     const from = await armed(page);
     for (let i = 0; i < n; i++) await tapTaken(page, at, from.handled + i + 1);
     const f = figures(await tapResults(page, from.taps, 15_000), 'tasbihadd');
@@ -65,7 +65,7 @@ async function adhkarRun(browser, base) {
     let sent = 0;
     for (const k of keys) {
       const at = await spot(page, `[data-act="adhkarcount"][data-i="${k}"]`);
-      if (at) await tapTaken(page, at, from.handled + ++sent);
+      if (reachable(at)) await tapTaken(page, at, from.handled + ++sent);
       else missed++;
     }
     const f = figures(await tapResults(page, from.taps, 15_000), 'adhkarcount');

@@ -97,6 +97,12 @@ export function summary(r: StoredRecord): string {
   ].join('\n');
 }
 
+const afterRestore: (() => void)[] = [];
+/** Work once a backup has replaced the record: the recitations listed as this phone holds them. */
+export function onRestored(fn: () => void): void {
+  afterRestore.push(fn);
+}
+
 async function restoreFrom(file: File): Promise<void> {
   if (file.size > MAX_BACKUP_BYTES) return toast(REFUSED.big);
   let text: string;
@@ -108,8 +114,9 @@ async function restoreFrom(file: File): Promise<void> {
   const got = checkBackup(text);
   if (!got.ok) return toast(REFUSED[got.why]);
   if (!ask(summary(got.record))) return;
-  if (commit('restore', () => replaceState(withDefaults(got.record))))
-    toast('رجعت بياناتك من النسخة الاحتياطية');
+  if (!commit('restore', () => replaceState(withDefaults(got.record)))) return;
+  toast('رجعت بياناتك من النسخة الاحتياطية');
+  for (const fn of afterRestore) fn();
 }
 
 /** The chosen file is read, checked and, after a yes, put in place of the record. */

@@ -258,13 +258,18 @@ describe('QURAN catalogue', () => {
 
   test.each([
     [3, '\u0627\u0653\u0644 \u0639\u0645\u0631\u0627\u0646'],
-    [5, '\u0627\u0644\u0645\u0627\u0626\u0640\u062f\u0629'],
+    // the Quran text package spells it without a tatweel; a tatweel in a name also hides it from search
+    [5, '\u0627\u0644\u0645\u0627\u0626\u062f\u0629'],
     [36, '\u064a\u0633\u0653'],
     [38, '\u0635\u0653'],
     [50, '\u0642\u0653'],
   ])('name %i keeps its marks code point for code point', (n, name) => {
     expect(S[n - 1]!.name).toBe(name);
     expect(S[n - 1]!.name).not.toContain('\u0622');
+  });
+
+  test('no name carries a tatweel', () => {
+    expect(S.filter((s) => s.name.includes('\u0640')).map((s) => s.n)).toEqual([]);
   });
 
   test('three reciters on the one server, recording folders r1, r3, r1', () => {

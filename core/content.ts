@@ -209,6 +209,24 @@ export function surahText(n: number): string[] {
   return textCheck()[n - 1] ?? [];
 }
 
+/** A verse of «آية اليوم»: surah, verse and the reader's text of it. */
+export interface DailyVerse {
+  s: number;
+  v: number;
+  t: string;
+}
+
+const versesCheck = checked('DAILY_VERSES', (raw): DailyVerse[] =>
+  entries(raw, (e) => ({ s: whole(e.s, 0, 1), v: whole(e.v, 0, 1), t: str(e.t) })).filter(
+    (e) => e.s >= 1 && e.s <= 114 && e.v >= 1 && e.t !== '',
+  ),
+);
+
+/** The verses the days take in turn; entries of the wrong shape are left out. */
+export function dailyVerses(): DailyVerse[] {
+  return versesCheck();
+}
+
 const citiesCheck = checked('CITIES', (raw): City[] =>
   entries(raw, (c) => ({ name: str(c.name), lat: num(c.lat, NaN), lon: num(c.lon, NaN) })).filter(
     (c) => c.name !== '' && Math.abs(c.lat) <= 90 && Math.abs(c.lon) <= 180,

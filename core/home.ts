@@ -4,9 +4,10 @@
 import type { Subsystem } from './app';
 import { cardHeight, watchCards } from './sizes';
 import { noChange, type Action } from './shell';
-import { cat, quran, type AdhkarItem } from './content';
-import { dailyDua, dailySurah, pickDaily } from './picks';
-import { planSync, progPct, type PlanStatus } from './plan';
+import { quran, type AdhkarItem } from './content';
+import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
+import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from './plan';
+import { counted, nounFor } from './words';
 import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
 import { bar, chev, icon } from './ui';
@@ -20,14 +21,18 @@ const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[]
   { key: 't3', phrase: 'لا إله إلا الله وحده لا شريك له', target: 1 },
 ];
 
-/** One tap on a before-sleep counter: +1 up to its target; 2 points on every tap that ends there. */
+/** Paid by the tap that brings a before-sleep counter to its target. */
+const SLEEP_POINTS = 2;
+
+/** One tap on a before-sleep counter: +1 up to its target, 2 points on the tap that reaches it; a full one stays as it is. */
 export const sleepadd: Action = (ctl) => {
   const i = ctl.dataset.i ?? '';
   const c = /^\d$/.test(i) ? SLEEP_COUNTERS[+i] : undefined;
   if (!c) return noChange();
-  const next = Math.min(c.target, sleepCount(c.key, c.target) + 1);
-  setCounter('sleep', c.key, next);
-  if (next === c.target) set('points', get('points') + 2);
+  const cur = sleepCount(c.key, c.target);
+  if (cur >= c.target) return noChange();
+  setCounter('sleep', c.key, cur + 1);
+  if (cur + 1 === c.target) set('points', get('points') + SLEEP_POINTS);
 };
 
 function sleepCount(key: string, target: number): number {
@@ -64,9 +69,9 @@ function dailyCard(n: number): Markup {
       </button>
       <a class="grow" href="#read/${n}" data-go="#read/${n}">
         <span class="bold line">سورة اليوم · ${name}</span>
-        <span class="small muted line">${s?.type ?? ''} · ${s?.ayahs ?? 0} آية</span>
+        <span class="small muted line">${s?.type ?? ''} · ${counted(s?.ayahs ?? 0, 'ayah')}</span>
       </a>
-      <a href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
+      <a class="go" href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
         >${icon('back', 'chev flip')}</a
       >
     </div>
@@ -93,11 +98,11 @@ function streakCard(streak: number): Markup {
   const on = Math.min(streak, 7);
   const dots = Array.from({ length: 7 }, (_, i) => html`<i class="dot${i < on ? ' on' : ''}"></i>`);
   return html`<section class="card">
-    ${head('flame', 'وردك اليومي', `${streak} يوم`)}
+    ${head('flame', 'وردك اليومي', counted(streak, 'day'))}
     <div class="row">
       <span class="big">${streak}</span>
       <span class="grow">
-        <span class="bold line">يوم متواصل</span>
+        <span class="bold line">${nounFor(streak, 'streakDay')}</span>
         <span class="small muted line">كمّل وردك عشان متكسرش السلسلة</span>
       </span>
     </div>
@@ -120,17 +125,22 @@ function planCard(st: PlanStatus, n: number): Markup {
     ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
     ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
-    ${task(st.tasbih, '#tasbih', 'تسبيح ١٠٠', `${st.tasbihCount} من ١٠٠`)}
+    ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
     <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
   </section>`;
 }
 
 function verseCard(): Markup {
-  const text = cat('sleep')?.items[1]?.text ?? '';
-  return html`<section class="card gold">
-    ${head('book', 'آية اليوم', 'سورة البقرة ٢٥٥')}
-    <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}</div>
+  const verse = dailyVerse();
+  if (!verse) return html``;
+  const where = `سورة ${quran().surahs[verse.s - 1]?.name ?? ''} · آية ${verse.v}`;
+  const go = `#read/${verse.s}/${verse.v}`;
+  return html`<section class="card gold verse">
+    <a class="verse-go" href="${go}" data-go="${go}">
+      ${head('book', 'آية اليوم', where)}
+      <p class="quran text">${verse.t}</p>
+    </a>
+    <div class="row acts">${textActs(`${verse.t}\n${where}`)}</div>
   </section>`;
 }
 
@@ -151,7 +161,7 @@ function morningCard(done: number, total: number): Markup {
       <span class="badge lg">${icon('sunrise')}</span>
       <span class="grow">
         <span class="bold line">أذكار الصباح</span>
-        <span class="small muted line">${total} ذكر · اكتمل ${done} من ${total}</span>
+        <span class="small muted line">${counted(total, 'dhikr')} · اكتمل ${done} من ${total}</span>
       </span>
       ${chev()}
     </span>
@@ -184,7 +194,7 @@ function totals(points: number, tasbih: number, target: number): Markup {
     <section class="card total">
       <span class="tag">${icon('star')}نقاطك</span>
       <span class="big">${points}</span>
-      <span class="small muted">نقطة</span>
+      <span class="small muted">${nounFor(points, 'point')}</span>
     </section>
     <section class="card total">
       <span class="tag">${icon('beads')}سبحتك</span>
@@ -197,11 +207,11 @@ function totals(points: number, tasbih: number, target: number): Markup {
 function homeScreen(): Markup {
   const dhikr = pickDaily('morning', 3);
   const n = dailySurah();
-  const st = planSync();
+  const st = planState();
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(get('streak')))}
+    ${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

@@ -8,6 +8,7 @@ import { settings } from './settings';
 import { backups } from './backup';
 import { widget } from './widget';
 import { home } from './home';
+import { plan } from './plan';
 import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
 import { khatma } from '../quran/khatma';
@@ -17,7 +18,7 @@ import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({ plan, settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
 listen();
 bootAndSchedule();
 keepOffline();

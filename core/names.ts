@@ -20,6 +20,8 @@ export const ACTION_NAMES = [
   'tasbihreset',
   'tasbihtarget',
   'khatmaadd',
+  'khatmaundo',
+  'khatmanew',
   'setreciter',
   'play',
   'seek',

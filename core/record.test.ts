@@ -1,7 +1,7 @@
 // The record's fields: what damaged values read as, and writers that keep everything they do not name.
 
 import { describe, expect, test } from 'vitest';
-import { checkRecord, get, markKhatmaDay, patch, set, setCounter, setDownload } from './record';
+import { checkRecord, get, patch, set, setCounter, setDownload, setKhatmaDay } from './record';
 import { S, defaults, replaceState, withDefaults } from './state';
 
 const from = (stored: Record<string, unknown>) =>
@@ -14,8 +14,21 @@ describe('readers', () => {
     [
       'khatma',
       { juz: 45, start: '', days: { '2026-03-01': 1, x: 'y' } },
-      { juz: 30, start: null, days: { '2026-03-01': 1, x: 0 } },
+      { juz: 30, start: null, days: { '2026-03-01': 1, x: 0 }, count: 0 },
     ],
+    [
+      'khatma',
+      { juz: 3, days: { '2026-03-01': 2 }, count: 2 },
+      { juz: 3, start: null, days: { '2026-03-01': 2 }, count: 2 },
+    ],
+    ['khatma', { juz: 3, count: 'two' }, { juz: 3, start: null, days: {}, count: 0 }],
+    ['khatma', { count: -1 }, { juz: 0, start: null, days: {}, count: 0 }],
+    ['adhkarDay', '2026-03-01', '2026-03-01'],
+    ['adhkarDay', 20260301, ''],
+    ['adhkarDay', '2026-02-30', ''],
+    ['adhkarDay', '2026-3-1', ''],
+    ['streak', '5', 0],
+    ['streak', 2.7, 2],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
     ['notif', { adhan: 'yes', adhanMin: 1e9 }, { adhan: false, adhanMin: 1440, evening: false }],
     ['points', -4, 0],
@@ -51,7 +64,8 @@ describe('writers', () => {
     });
     patch('tasbih', { count: 6 });
     setCounter('sleep', 't1', 1);
-    markKhatmaDay('2026-03-02');
+    setKhatmaDay('2026-03-02', 2);
+    setKhatmaDay('2026-03-01', 0);
     setDownload('1:2', 20);
     setDownload('0:18', null);
     set('points', 9);
@@ -59,7 +73,7 @@ describe('writers', () => {
       later: { kept: 1 },
       tasbih: { phrase: 2, count: 6, target: 100, note: 'n' },
       adhkar: { sleep: { done: { t0: 3, t1: 1 }, seen: true }, morning: { done: { '0': 1 } } },
-      khatma: { juz: 2, days: { '2026-03-01': 1, '2026-03-02': 1 }, count: 1 },
+      khatma: { juz: 2, days: { '2026-03-02': 2 }, count: 1 },
       downloads: { '1:2': 20 },
       points: 9,
     });

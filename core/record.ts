@@ -7,6 +7,7 @@
 
 import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
+import { keyDate } from './time';
 
 export interface Tasbih {
   /** Index of the chosen phrase. */
@@ -22,8 +23,10 @@ export interface Khatma {
   juz: number;
   /** Day key of the first recording; null before it. */
   start: string | null;
-  /** Day keys on which a reading was recorded. */
+  /** Day key → juz recorded on that day (a record of an older version holds 1 for any number). */
   days: Record<string, number>;
+  /** Khatmas completed. */
+  count: number;
 }
 
 export interface Plan {
@@ -45,14 +48,16 @@ export interface Reading {
   a: number;
 }
 
-/** "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
-export type Theme = 'light' | 'night' | 'unknown';
+/** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
+export type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
   city: City;
   /** Category id → item key → count (a key present once its counter has been tapped). */
   adhkar: Record<string, Record<string, number>>;
+  /** The day to which every counter of `adhkar` belongs; "" before the first (or after a damaged) one. */
+  adhkarDay: string;
   tasbih: Tasbih;
   khatma: Khatma;
   points: number;
@@ -98,6 +103,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
     return {
@@ -112,6 +118,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
       start: str(k.start) || null,
       days: map(k.days, count),
+      count: whole(k.count, 0),
     };
   },
   points: count,
@@ -136,7 +143,11 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   surah: (v) => whole(v, 0),
   downloads: (v) => map(v, (x) => (typeof x === 'number' && Number.isFinite(x) && x > 0 ? x : 0)),
   theme: (v) =>
-    v === 'night' || v === 'light' ? v : v === undefined || v === null || v === '' ? 'light' : 'unknown',
+    v === 'night' || v === 'light' || v === 'auto'
+      ? v
+      : v === undefined || v === null || v === ''
+        ? 'light'
+        : 'unknown',
   reading: (v) => {
     const r = rec(v);
     return { s: whole(r.s, 0), a: whole(r.a, 0) };
@@ -154,14 +165,15 @@ export function fieldOf<K extends Field>(r: StoredRecord, k: K): Fields[K] {
 }
 
 /**
- * True when `stored` is what its repair rule reads it as: every value the rule keeps is there,
- * of its type and within its limits (the rule's result `covers` the stored value; subfields the
- * rule does not know may be there too).
+ * True when `stored` is what its repair rule reads it as: every value it holds that the rule
+ * keeps is of its type and within its limits (the rule's result `covers` the stored value).
+ * Subfields the rule does not know may be there too, and those it knows may be missing, as in a
+ * record of an earlier version: they read as their defaults.
  */
 function covers(read: unknown, stored: unknown): boolean {
   if (read === null || typeof read !== 'object') return Object.is(read, stored);
   if (!plain(stored)) return false;
-  return Object.entries(read).every(([k, v]) => Object.hasOwn(stored, k) && covers(v, stored[k]));
+  return Object.entries(read).every(([k, v]) => !Object.hasOwn(stored, k) || covers(v, stored[k]));
 }
 
 /** Fields whose stored form is not what the reader gives back: checked by their own rule. */
@@ -271,13 +283,21 @@ export function setCounter(category: string, item: string, n: number): void {
   );
 }
 
-/** Marks a day of the khatma calendar as read. */
-export function markKhatmaDay(day: string): void {
-  putIn(
-    box(field('khatma'), 'days', () => ({})),
-    day,
-    1,
-  );
+/** The juz recorded on a day of the khatma calendar; at 0 the day is no longer marked read. */
+export function setKhatmaDay(day: string, juz: number): void {
+  const days = box(field('khatma'), 'days', () => ({}));
+  if (juz > 0) putIn(days, day, juz);
+  else delete days[day];
+}
+
+/**
+ * Every counter back at 0 for a new day: each category's `done` map emptied, whatever else its
+ * entry holds kept. An entry of another shape already reads as no counts and stays as stored.
+ */
+export function clearCounters(): void {
+  const all = S.adhkar;
+  if (!plain(all)) return;
+  for (const entry of Object.values(all)) if (plain(entry)) putIn(entry, 'done', {});
 }
 
 /** Records the size of a stored recitation, or forgets it with `null`. */

@@ -11,8 +11,10 @@ import { ACT } from './names';
 import type { Subsystem } from './app';
 import { reset } from './reset';
 import { backupCard } from './backup';
+import { sizeText } from '../quran/size';
+import { watchScheme } from './theme';
+import { bi, counted } from './words';
 
-const MB = 1_048_576;
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
 
@@ -39,15 +41,19 @@ function switchCard(title: string, line: string, on: boolean, k: string): Markup
   </section>`;
 }
 
+/** The theme chips, in order: light, night, and the phone's own setting. */
+const THEMES = [
+  ['light', 'فاتح'],
+  ['night', 'ليلي'],
+  ['auto', 'زي الموبايل'],
+] as const;
+
 function themeCard(): Markup {
   const t = get('theme');
   return card(
     'المظهر',
-    html`<div class="chips">
-      ${chip('فاتح', t === 'light', ACT.theme, 'v', 'light')}
-      ${chip('ليلي', t === 'night', ACT.theme, 'v', 'night')}
-    </div>`,
-    'فاتح أو ليلي',
+    html`<div class="chips">${THEMES.map(([v, label]) => chip(label, t === v, ACT.theme, 'v', v))}</div>`,
+    'فاتح أو ليلي أو زي الموبايل',
   );
 }
 
@@ -77,11 +83,10 @@ function downloadRow(key: string, bytes: number): Markup {
   const { reciters, surahs } = quran();
   const surah = surahs.find((x) => x.n === Number(s));
   const reciter = /^\d+$/.test(r ?? '') ? reciters[Number(r)] : undefined;
-  const mb = Math.round(bytes / MB);
   return html`<div class="lrow">
     <div class="grow">
       <p class="bold">سورة ${surah?.name ?? ''}</p>
-      <p class="small muted">${reciter?.name ?? ''} · ${mb} م.ب</p>
+      <p class="small muted">${reciter?.name ?? ''} · ${sizeText(bytes)}</p>
     </div>
     <button class="btn outline pr-del" data-act="${ACT.del}" data-k="${key}">حذف</button>
   </div>`;
@@ -100,7 +105,7 @@ function settingsScreen(): Markup {
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
     ${themeCard()} ${cityCard()}
-    ${switchCard('تنبيه الأذان', `قبل الأذان بـ${notif.adhanMin} دقيقة`, notif.adhan, 'notif.adhan')}
+    ${switchCard('تنبيه الأذان', `قبل الأذان ${bi(counted(notif.adhanMin, 'minute'))}`, notif.adhan, 'notif.adhan')}
     ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', notif.evening, 'notif.evening')} ${downloadsCard()}
     ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
@@ -109,11 +114,11 @@ function settingsScreen(): Markup {
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 
-/** Sets the theme to the tapped chip's value ("light" or "night"). */
+/** Sets the theme to the tapped chip's value ("light", "night" or "auto"). */
 export const theme: Action = (ctl) => {
-  const v = ctl.dataset.v;
-  if (v !== 'light' && v !== 'night') return noChange();
-  set('theme', v);
+  const hit = THEMES.find(([v]) => v === ctl.dataset.v);
+  if (!hit) return noChange();
+  set('theme', hit[0]);
 };
 
 /** Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. */
@@ -143,4 +148,5 @@ export const toggle: Action = (ctl) => {
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
   acts: { theme, setcity, toggle, reset },
+  init: watchScheme,
 };

@@ -1,7 +1,7 @@
 // The one way a change reaches the record: saved once, undone whole when it throws, told on the console.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { commit, noChange } from './shell';
+import { commit, noChange, onSettle } from './shell';
 import { KEY, S, load } from './state';
 
 let writes: string[] = [];
@@ -98,5 +98,28 @@ describe('commit with another window', () => {
     expect(writes).toHaveLength(1);
     commit('other', () => void (S.points = 6), quietly);
     expect(writes).toHaveLength(2);
+  });
+});
+
+describe('the day settled around every change', () => {
+  test('before the change (it lands on the new day) and after it (its verdict); a verdict to keep is saved even alone', () => {
+    const seen: string[] = [];
+    let grow = false;
+    onSettle(() => {
+      seen.push(`settle at ${String(S.points)}`);
+      if (!grow) return false;
+      S.streak = 1;
+      grow = false;
+      return true;
+    });
+    commit('action tasbihadd', () => void (S.points = 6), quietly);
+    expect(seen).toEqual(['settle at 5', 'settle at 6']);
+    expect(writes).toHaveLength(1);
+    commit('declined', () => noChange(), quietly);
+    expect(writes).toHaveLength(1);
+    grow = true;
+    commit('declined', () => noChange(), quietly);
+    expect(writes).toHaveLength(2);
+    expect(JSON.parse(writes[1]!)).toMatchObject({ points: 6, streak: 1 });
   });
 });

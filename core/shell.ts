@@ -5,7 +5,7 @@ import { KEY, refresh, rollback, save, unsaved } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { report } from './report';
-import { get } from './record';
+import { applyTheme } from './theme';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
 
 export { screenKey, type Route };
@@ -31,6 +31,24 @@ export interface ActionDef {
 export const SCREENS: Partial<Record<ScreenKey, Builder>> = {};
 export const AFTER: Partial<Record<ScreenKey, Hook>> = {};
 export const ACTS: Partial<Record<ActionName, ActionDef>> = {};
+
+/**
+ * Brings the record up to the present (the start of a new day, the day's verdict); true when what
+ * it changed must be saved at once rather than with the next change.
+ */
+export type Settle = () => boolean;
+
+const settlers: Settle[] = [];
+/** Runs before and after every change and before every render, on every screen. */
+export function onSettle(fn: Settle): void {
+  settlers.push(fn);
+}
+
+function settle(): boolean {
+  let keep = false;
+  for (const fn of settlers) keep = fn() || keep;
+  return keep;
+}
 
 /** Called 60 ms after every render (the widget feed). */
 const afterRender: (() => void)[] = [];
@@ -72,7 +90,7 @@ export function go(target: string): void {
 function header(root: boolean): Markup {
   const brand = html`<div class="brand${root ? '' : ' small'}">${icon('lotus')}<span>لومار</span></div>`;
   if (root) {
-    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('bell')}</button>
+    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('gear')}</button>
       ${brand}
       <button class="hbtn labelled" data-go="#adhkar">${icon('book')}<span>الأدعية والأذكار</span></button>`;
   }
@@ -130,7 +148,11 @@ let drawing = false;
 
 /** Takes up another window's write, then draws the current route. */
 export function render(): void {
-  refresh();
+  if (running === 0) {
+    // the newest record, brought up to the present day (a change of day, a day found complete), is drawn
+    refresh();
+    commit('the day brought up to date', noChange, { render: false });
+  }
   draw();
 }
 
@@ -148,9 +170,7 @@ function build(): void {
   const focus = focusedControl();
   const r = parseHash();
   setTick(null);
-  const app = document.getElementById('app')!;
-  const theme = get('theme') === 'night' ? 'night' : 'light';
-  if (app.dataset.theme !== theme) app.dataset.theme = theme;
+  applyTheme();
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
@@ -194,7 +214,8 @@ export function toast(message: string): void {
   t.className = 'toast';
   t.setAttribute('role', 'status');
   t.textContent = message;
-  document.body.appendChild(t);
+  // inside the app container, so it takes the theme's colours
+  (document.getElementById('app') ?? document.body).appendChild(t);
   setTimeout(() => t.classList.add('out'), 1800);
   setTimeout(() => t.remove(), 2200);
 }
@@ -239,7 +260,7 @@ function runAll(steps: (() => void)[], step: string): void {
 /** Draws again, telling rather than throwing when even the frame cannot be built. */
 function redraw(step: string): void {
   try {
-    draw();
+    render();
   } catch (e) {
     report(`render after ${step}`, e);
   }
@@ -256,11 +277,13 @@ export function noChange(): void {
 
 /**
  * The one way a change reaches the record: takes up what another window wrote since this one
- * last read or wrote, runs `change` on it, then saves the whole record once and, unless told
- * otherwise, renders (and draws in any case when the record was taken up). A change that throws
- * leaves `S` and the store as they were before it and is reported; one that calls `noChange()`
- * is not saved, unless an earlier save was refused. Inside an action or another commit it joins
- * that one, which saves and draws for both.
+ * last read or wrote, runs `change` on it between two settlings of the day (the first puts a tap
+ * after midnight on the new day, the second judges the day the change may have completed), then
+ * saves the whole record once and, unless told otherwise, renders (and draws in any case when
+ * another window's record was taken up). A change that throws leaves `S` and the store as they
+ * were before it and is reported; one that calls `noChange()` is not saved unless the settling
+ * must be or an earlier save was refused. Inside an action or another commit it joins that one,
+ * which saves and draws for both.
  */
 export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
   if (running > 0) {
@@ -274,8 +297,11 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   const taken = !drawing && refresh();
   running++;
   unchanged = false;
+  let keep = false;
   try {
+    keep = settle();
     change();
+    keep = settle() || keep;
   } catch (e) {
     rollback();
     report(step, e);
@@ -283,7 +309,7 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   } finally {
     running--;
   }
-  if (!unchanged || unsaved()) saved(save());
+  if (!unchanged || keep || unsaved()) saved(save());
   if ((!unchanged && opts.render !== false) || taken) redraw(step);
   return true;
 }

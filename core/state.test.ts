@@ -13,7 +13,7 @@ import {
   unsaved,
   withDefaults,
 } from './state';
-import { markKhatmaDay, patch, set, setCounter } from './record';
+import { patch, set, setCounter, setKhatmaDay } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -191,7 +191,7 @@ describe('stored text that is no record', () => {
     const text = JSON.stringify({ points: 4, khatma: { juz: 2, days: ['2026-03-01'] } });
     data.set(KEY, text);
     load();
-    markKhatmaDay('2026-03-02');
+    setKhatmaDay('2026-03-02', 1);
     save();
     expect(data.get(UNREADABLE_KEY)).toBe(text);
     expect(JSON.parse(data.get(KEY)!).khatma).toEqual({ juz: 2, days: { '2026-03-02': 1 } });

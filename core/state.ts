@@ -21,8 +21,9 @@ export const KEY = 'lumar.v1';
 export const DEF: Readonly<Fields> = Object.freeze({
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
+  adhkarDay: '',
   tasbih: { phrase: 0, count: 0, target: 500 },
-  khatma: { juz: 0, start: null, days: {} },
+  khatma: { juz: 0, start: null, days: {}, count: 0 },
   points: 0,
   streak: 0,
   lastWird: '',

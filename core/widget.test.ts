@@ -12,6 +12,7 @@ vi.mock('../prayer/times', async (importOriginal) => ({
 
 import { widgetFeed } from './widget';
 import { replaceState, withDefaults } from './state';
+import { todayKey } from './time';
 
 beforeEach(() => {
   next.value = null;
@@ -23,7 +24,7 @@ test('with no next prayer the feed says so, without a time', () => {
     prayer: 'الصلاة القادمة',
     time: '--:--',
     tasbih: 'تسبيح اليوم: 0',
-    streak: 'سلسلة: 0 يوم',
+    streak: 'سلسلة: 0 أيام',
   });
 });
 
@@ -33,7 +34,9 @@ test.each([
   [{ key: 'isha', name: 'العشاء', at: NaN, diff: 3 }, 'العشاء', '--:--'],
 ])('the next prayer %# gives its name and 24-hour time', (info, prayer, time) => {
   next.value = info;
-  replaceState(withDefaults({ streak: 12, tasbih: { phrase: 0, count: 47, target: 100 } }));
+  replaceState(
+    withDefaults({ streak: 12, lastWird: todayKey(), tasbih: { phrase: 0, count: 47, target: 100 } }),
+  );
   expect(widgetFeed()).toEqual({ prayer, time, tasbih: 'تسبيح اليوم: 47', streak: 'سلسلة: 12 يوم' });
 });
 
@@ -44,5 +47,10 @@ test.each([
 ])('%s reads as 0', (_label, stored) => {
   replaceState(withDefaults(stored));
   const f = widgetFeed();
-  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 يوم']);
+  expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 أيام']);
+});
+
+test('a chain whose last day is over a day old is shown broken, at 0', () => {
+  replaceState(withDefaults({ streak: 12, lastWird: '2020-01-01' }));
+  expect(widgetFeed().streak).toBe('سلسلة: 0 أيام');
 });

@@ -1,8 +1,10 @@
 // The home-screen widget's feed: four texts from the next prayer and the record, sent through the
 // native bridge 60 ms after every render.
 
+import { counted } from './words';
 import type { Subsystem } from './app';
 import { get } from './record';
+import { shownStreak } from './plan';
 import { plugin } from './bridge';
 import { nextPrayer, timeStr } from '../prayer/times';
 import { chosenCity } from '../prayer/city';
@@ -15,7 +17,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
     prayer: next?.name || 'الصلاة القادمة',
     time: Number.isFinite(at) ? timeStr(at) : '--:--',
     tasbih: `تسبيح اليوم: ${get('tasbih').count}`,
-    streak: `سلسلة: ${get('streak')} يوم`,
+    streak: `سلسلة: ${counted(shownStreak(), 'day')}`,
   };
 }
 

@@ -12,6 +12,7 @@ const AFTER_MIDNIGHT = '2026-03-07T22:30:00Z';
 const USER = {
   city: { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187 },
   adhkar: { morning: { done: { '0': 1, '1': 3 } }, sleep: { done: { t0: 33 } } },
+  adhkarDay: '2026-03-08',
   tasbih: { phrase: 1, count: 120, target: 1000, history: [{ d: '2026-03-07', n: 300 }] },
   khatma: { juz: 7, start: '2026-02-20', days: { '2026-02-20': 1, '2026-03-07': 1 } },
   points: 412,
@@ -23,7 +24,8 @@ const USER = {
   notif: { adhan: true, adhanMin: 10, evening: false },
   reciter: 1,
   surah: 36,
-  downloads: { '1:36': 5767168 },
+  // no recitation is stored on this phone, so none is listed
+  downloads: {},
   theme: 'night',
   reading: { s: 18, a: 10 },
   later: { sync: { id: 'x' } },
@@ -72,6 +74,20 @@ test('backup, reset, restore: the same record back, after a summary and a yes', 
   await expect(page.locator('select[data-act="setcity"]')).toHaveValue('الإسكندرية');
   await page.locator('#nav [data-go="#khatma"]').click();
   await expect(page.locator('.kh-juz')).toContainText('7 من 30 جزء');
+});
+
+test('a backup from another phone lists only the recitations stored on this one', async ({ page }) => {
+  await open(page, { hash: '#settings', time: AFTER_MIDNIGHT });
+  page.once('dialog', (d) => d.accept());
+  await choose(
+    page,
+    'b.json',
+    'application/json',
+    JSON.stringify({ ...USER, downloads: { '1:36': 5767168 } }),
+  );
+  await expect(toast(page)).toHaveText('رجعت بياناتك من النسخة الاحتياطية');
+  await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
+  await expect(page.locator('select[data-act="setcity"]')).toHaveValue('الإسكندرية');
 });
 
 test('a restore declined changes nothing', async ({ page }) => {

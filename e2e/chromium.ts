@@ -1,3 +1,3 @@
-// The system Chromium for the browser tests (the same lookup as the scripts use).
+// The browser for the tests, from the one finder that every script uses.
 
 export { chromiumPath } from '../scripts/chromium-path.mjs';

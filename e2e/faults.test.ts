@@ -149,8 +149,10 @@ const SERVER: [mode: string, toast: RegExp][] = [
   ['404', /^التحميل فشل \(http 404\)$/],
   ['down', /^التحميل فشل \(.+\)$/],
   ['cut', /^التحميل فشل \(.+\)$/],
-  ['slow', /^اتحفظت · 0 م\.ب وتشتغل أوفلاين$/],
-  ['nolength', /^اتحفظت · 0 م\.ب وتشتغل أوفلاين$/],
+  ['cutnolength', /^التحميل فشل \(الملف ناقص\)$/],
+  ['html', /^التحميل فشل \(مش ملف صوت\)$/],
+  ['slow', /^اتحفظت · \d+ ك\.ب وتشتغل أوفلاين$/],
+  ['nolength', /^اتحفظت · \d+ ك\.ب وتشتغل أوفلاين$/],
 ];
 
 test.describe('the recitation server', () => {
@@ -250,7 +252,7 @@ test.describe('the native bridge', () => {
 });
 
 test.describe('the clock jumping over Cairo midnight with a screen open', () => {
-  test('the tasbih counts the new day from its first tap and keeps phrase, target and yesterday elsewhere', async ({
+  test('the new day starts at its first tap: the tasbih and the counters at 0, phrase, target and the rest kept', async ({
     page,
   }) => {
     const errors = watch(page);
@@ -265,12 +267,8 @@ test.describe('the clock jumping over Cairo midnight with a screen open', () => 
     await expect(ring(page)).toHaveText('1');
     const s = await stored(page);
     expect(s?.tasbih).toEqual({ phrase: 2, count: 1, target: 100 });
-    expect(s?.tasbihDay).toBe('2026-03-08');
-    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([
-      USER.streak,
-      { morning: { done: { '0': 1 } } },
-      USER.khatma,
-    ]);
+    expect([s?.tasbihDay, s?.adhkarDay]).toEqual(['2026-03-08', '2026-03-08']);
+    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([USER.streak, { morning: { done: {} } }, USER.khatma]);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,8 @@
 // read back what it stored, and stand in for the phone's native bridge.
 
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 
 export { test, expect };
 
@@ -47,6 +49,78 @@ export interface OpenOpts {
   time?: string | number | Date;
   /** Stands in for the native bridge. */
   bridge?: BridgeOpts | true;
+  /**
+   * Recitation copies (key → size in bytes) put in the audio object store before the app first runs.
+   * By default one for each size the seeded record lists, so that record and store agree as on a
+   * phone; false for none.
+   */
+  copies?: Record<string, number> | false;
+}
+
+/** The sizes a seeded record lists under `downloads`, as copies to store. */
+function listedCopies(state: Record<string, unknown> | undefined): Record<string, number> {
+  const d = state?.downloads;
+  if (!d || typeof d !== 'object' || Array.isArray(d)) return {};
+  return Object.fromEntries(
+    Object.entries(d).filter((e): e is [string, number] => typeof e[1] === 'number' && e[1] > 0),
+  );
+}
+
+/**
+ * Puts copies in the audio object store from a page of their own (in the same browser context, so
+ * the same origin and storage, but without the test page's own start-up scripts).
+ */
+export async function seedCopies(page: Page, copies: Record<string, number>): Promise<void> {
+  const helper = await page.context().newPage();
+  try {
+    await helper.goto('/assets/lotus.svg');
+    await helper.evaluate(
+      (copies) =>
+        new Promise<void>((resolve, reject) => {
+          const req = indexedDB.open('lumar-audio', 1);
+          req.onupgradeneeded = () => req.result.createObjectStore('files');
+          req.onerror = () => reject(req.error);
+          req.onsuccess = () => {
+            const tx = req.result.transaction('files', 'readwrite');
+            for (const [k, n] of Object.entries(copies))
+              tx.objectStore('files').put(new Blob([new Uint8Array(n)], { type: 'audio/mpeg' }), k);
+            tx.oncomplete = () => {
+              req.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+      copies,
+    );
+  } finally {
+    await helper.close();
+  }
+}
+
+/** What the audio object store holds: key → size in bytes. */
+export function storedCopies(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, number>>((resolve) => {
+        const req = indexedDB.open('lumar-audio', 1);
+        req.onupgradeneeded = () => req.result.createObjectStore('files');
+        req.onsuccess = () => {
+          const out: Record<string, number> = {};
+          const cur = req.result.transaction('files').objectStore('files').openCursor();
+          cur.onsuccess = () => {
+            const c = cur.result;
+            if (!c) {
+              req.result.close();
+              resolve(out);
+              return;
+            }
+            out[String(c.key)] = (c.value as Blob).size;
+            c.continue();
+          };
+        };
+      }),
+  );
 }
 
 /**
@@ -77,6 +151,8 @@ export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {
     }, seed);
   }
   if (opts.bridge) await installBridge(page, opts.bridge === true ? {} : opts.bridge);
+  const copies = opts.copies === false ? {} : (opts.copies ?? listedCopies(opts.state));
+  if (Object.keys(copies).length) await seedCopies(page, copies);
   await page.goto('/' + (opts.hash ?? ''));
   await booted(page);
 }
@@ -170,4 +246,20 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
       Plugins: plugins,
     };
   }, o);
+}
+
+/** The shipped remembrances' targets: category id → item number → its count. */
+function targets(): Record<string, Record<string, number>> {
+  const src = readFileSync(new URL('../public/data/adhkar.js', import.meta.url), 'utf8');
+  const set = runInNewContext(`${src}; ADHKAR`) as {
+    categories: { id: string; items: { i: number; count: number }[] }[];
+  };
+  return Object.fromEntries(
+    set.categories.map((c) => [c.id, Object.fromEntries(c.items.map((it) => [String(it.i), it.count]))]),
+  );
+}
+
+/** A `done` map with every item of a shipped category at its target (the morning one by default). */
+export function allAtTarget(category = 'morning'): Record<string, number> {
+  return { ...targets()[category] };
 }

@@ -1,8 +1,8 @@
-// The home screen as the user meets it each day: the day's picks by the Cairo calendar and the UTC
-// day, the streak and plan, the before-sleep counters, and the screen with content missing.
+// The home screen as the user meets it each day: the day's picks by the Cairo day, the streak and
+// plan, the before-sleep counters, and the screen with content missing.
 
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, allAtTarget } from './fixtures';
 
 /** What the shipped content holds, read from the page so no text is written here. */
 async function content(page: Page) {
@@ -11,7 +11,6 @@ async function content(page: Page) {
     const items = (id: string) => w.ADHKAR.categories.find((c: any) => c.id === id).items;
     return {
       morning: items('morning') as { text: string; ref: string }[],
-      verse: items('sleep')[1].text as string,
       duas: w.DUAS as { t: string; x: string }[],
       surahs: w.QURAN.surahs as { n: number; name: string; type: string; ayahs: number }[],
     };
@@ -19,6 +18,9 @@ async function content(page: Page) {
 }
 
 const card = (page: Page, tag: string) => page.locator('#main section', { hasText: tag });
+
+/** The verse counts of the surahs the picks below meet, as the daily card says them. */
+const AYAHS: Record<number, string> = { 85: '22 آية', 18: '110 آيات' };
 
 async function expectPicks(page: Page, surah: number, dhikr: number, dua: number) {
   const c = await content(page);
@@ -29,7 +31,7 @@ async function expectPicks(page: Page, surah: number, dhikr: number, dua: number
     'data-go',
     `#read/${surah}`,
   );
-  await expect(daily).toContainText(`${s.type} · ${s.ayahs} آية`);
+  await expect(daily).toContainText(`${s.type} · ${AYAHS[surah]}`);
   const duaRow = daily.getByRole('link', { name: new RegExp(`^دعاء اليوم · ${c.duas[dua]!.t}`) });
   await expect(duaRow).toContainText(Array.from(c.duas[dua]!.x).slice(0, 70).join('') + '…');
   const copy = card(page, 'ذكر اليوم').locator('[data-act="copy"]');
@@ -51,7 +53,7 @@ for (const zone of ['Africa/Cairo', 'UTC']) {
 
     test('Friday 2025-01-17 has surah 18 from Cairo midnight to Cairo midnight', async ({ page }) => {
       await open(page, { time: '2025-01-16T22:00:05Z' }); // Friday 00:00:05 in Cairo, Thursday in UTC
-      await expectPicks(page, 18, 19, 7);
+      await expectPicks(page, 18, 20, 8);
       await page.clock.setSystemTime('2025-01-17T21:59:00Z'); // Friday 23:59 in Cairo
       await page.reload();
       await expectPicks(page, 18, 20, 8);
@@ -59,36 +61,67 @@ for (const zone of ['Africa/Cairo', 'UTC']) {
   });
 }
 
-test.describe('the picks change at 00:00 UTC', () => {
-  for (const [label, before, after, surahs] of [
-    ['02:00 in Cairo in winter', '2025-01-15T23:59:50Z', '2025-01-16T00:00:01Z', [85, 87]],
-    ['03:00 in Cairo under summer time', '2025-07-06T23:59:50Z', '2025-07-07T00:00:01Z', [82, 86]],
-  ] as const) {
-    test(label, async ({ page }) => {
-      await open(page, { time: before });
-      const c = await content(page);
-      const daily = card(page, 'يوميّاتك');
-      await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[0]));
-      const dhikr = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
-      await page.clock.setSystemTime(after);
-      await page.reload();
-      await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[1]));
-      const next = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
-      const i = c.morning.findIndex((m) => m.text === dhikr);
-      expect(next).toBe(c.morning[(i + 1) % c.morning.length]!.text);
-    });
-  }
-});
+for (const zone of ['UTC', 'Asia/Tokyo']) {
+  test.describe(`the picks change between 23:59 and 00:01 Cairo time, the phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    // 23:59 in Cairo; two minutes on, 00:01 of the next day
+    for (const [label, before, surahs, duas] of [
+      ['in winter', '2025-01-15T21:59:00Z', [85, 87], [6, 7]],
+      ['under summer time', '2025-07-06T20:59:00Z', [82, 86], [7, 8]],
+    ] as const) {
+      test(label, async ({ page }) => {
+        await open(page, { time: before });
+        const c = await content(page);
+        const daily = card(page, 'يوميّاتك');
+        const dua = daily.getByRole('link', { name: /^دعاء اليوم/ });
+        await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[0]));
+        await expect(dua).toContainText(c.duas[duas[0]]!.t);
+        const dhikr = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
+        // the app left open over midnight, then used again
+        await page.clock.fastForward('02:00');
+        await page.locator('#nav [data-go="#tasbih"]').click();
+        await page.locator('#nav [data-go="#home"]').click();
+        await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[1]));
+        await expect(dua).toContainText(c.duas[duas[1]]!.t);
+        const next = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
+        const i = c.morning.findIndex((m) => m.text === dhikr);
+        expect(next).toBe(c.morning[(i + 1) % c.morning.length]!.text);
+      });
+    }
+  });
+}
 
-test('the verse card shows the Throne Verse, the same on any day', async ({ page }) => {
+test("the verse of the day is the reader's own text, named, changing at Cairo midnight, and opens the reader there", async ({
+  page,
+}) => {
+  const verse = card(page, 'آية اليوم');
+  const shown = async () => ({
+    where: (await verse.locator('.head .end').textContent())?.trim(),
+    text: (await verse.locator('.text').textContent()) ?? '',
+    go: await verse.locator('[data-go]').getAttribute('data-go'),
+  });
   await open(page, { time: '2025-01-15T10:00:00Z' });
-  const { verse } = await content(page);
-  const verseCard = card(page, 'آية اليوم');
-  await expect(verseCard).toContainText('سورة البقرة ٢٥٥');
-  await expect(verseCard.locator('[data-act="share"]')).toHaveAttribute('data-text', verse);
-  await page.clock.setSystemTime('2025-03-02T10:00:00Z');
+  const morning = await shown();
+  expect(morning.where).toMatch(/^سورة \S+( \S+)? · آية \d+$/);
+  const [, n, v] = /^#read\/(\d+)\/(\d+)$/.exec(morning.go ?? '')!;
+  await expect(verse.locator('[data-act="copy"]')).toHaveAttribute(
+    'data-text',
+    `${morning.text}\n${morning.where}`,
+  );
+  // 23:59 in Cairo, after the UTC day has turned: the same verse; 00:01 in Cairo: the next one
+  await page.clock.setSystemTime('2025-01-15T21:59:00Z');
   await page.reload();
-  await expect(verseCard.locator('[data-act="copy"]')).toHaveAttribute('data-text', verse);
+  expect(await shown()).toEqual(morning);
+  await page.clock.setSystemTime('2025-01-15T22:01:00Z');
+  await page.reload();
+  expect((await shown()).go).not.toBe(morning.go);
+
+  await page.clock.setSystemTime('2025-01-15T10:00:00Z');
+  await page.reload();
+  await verse.locator('.text').click();
+  await expect(page).toHaveURL(new RegExp(`#read/${n}/${v}$`));
+  await expect(page.locator(`[data-ayah="${v}"] .quran`)).toHaveText(morning.text);
+  await expect(page.locator('h1.title')).toHaveText(morning.where!.split(' · ')[0]!);
 });
 
 test('a short supplication is shown whole, still followed by the ellipsis', async ({ page }) => {
@@ -106,23 +139,24 @@ test('a short supplication is shown whole, still followed by the ellipsis', asyn
 });
 
 test.describe('streak dots and the streak grown on the build that completes the day', () => {
-  for (const [streak, on] of [
-    [0, 0],
-    [3, 3],
-    [12, 7],
+  for (const [streak, on, days, label] of [
+    [0, 0, '0 أيام', 'أيام متواصلة'],
+    [4, 4, '4 أيام', 'أيام متواصلة'],
+    [12, 7, '12 يوم', 'يوم متواصل'],
   ] as const) {
     test(`streak ${streak} marks ${on} of the 7 dots`, async ({ page }) => {
-      await open(page, { time: '2025-01-15T10:00:00Z', state: { streak } });
+      await open(page, { time: '2025-01-15T10:00:00Z', state: { streak, lastWird: '2025-01-14' } });
       const c = card(page, 'وردك اليومي');
       await expect(c.locator('.dot')).toHaveCount(7);
       await expect(c.locator('.dot.on')).toHaveCount(on);
       await expect(c.locator('.big')).toHaveText(String(streak));
-      await expect(c).toContainText(`${streak} يوم`);
+      await expect(c.locator('.head .end')).toHaveText(days);
+      await expect(c.locator('.big + .grow .bold')).toHaveText(label);
     });
   }
 
   test('all three done: the streak grows once, with 10 points, on that very build', async ({ page }) => {
-    const done = Object.fromEntries(Array.from({ length: 24 }, (_, i) => [String(i), 1]));
+    const done = allAtTarget();
     await open(page, {
       time: '2025-01-15T10:00:00Z',
       state: {
@@ -141,7 +175,8 @@ test.describe('streak dots and the streak grown on the build that completes the 
     await expect(plan).toContainText('مكتمل 3 من 3');
     await expect(plan.locator('.task.on')).toHaveCount(3);
     await expect(plan).toContainText('24 من 24');
-    await expect(plan).toContainText('100 من ١٠٠');
+    await expect(plan).toContainText('تسبيح 100');
+    await expect(plan).toContainText('100 من 100');
     await expect(card(page, 'نقاطك').locator('.big')).toHaveText('17');
     await expect(card(page, 'سبحتك')).toContainText('من 1000');
     await page.reload();
@@ -157,7 +192,7 @@ test('a new day: the plan rows are open and lead to their screens', async ({ pag
   await expect(plan).toContainText('مكتمل 0 من 3');
   await expect(plan.locator('.task.on')).toHaveCount(0);
   await expect(plan).toContainText('0 من 24');
-  await expect(plan).toContainText('0 من ١٠٠');
+  await expect(plan).toContainText('0 من 100');
   await plan.getByRole('link', { name: /أذكار الصباح/ }).click();
   await expect(page).toHaveURL(/#adhkar\/morning$/);
   await page.goBack();
@@ -165,17 +200,21 @@ test('a new day: the plan rows are open and lead to their screens', async ({ pag
   await expect(page).toHaveURL(/#seerah$/);
 });
 
-test('the morning card counts items tapped at least once', async ({ page }) => {
+test('the morning card and the plan count the items at their target, not those begun', async ({ page }) => {
   await open(page, {
     time: '2025-01-15T10:00:00Z',
-    state: { adhkar: { morning: { done: { '0': 1, '5': 1, '17': 40 } } } },
+    // items 0 and 5 have a target of 1; item 2 one of 3, item 17 one of 100
+    state: { adhkar: { morning: { done: { '0': 1, '2': 1, '5': 1, '17': 40 } } } },
   });
   const m = page.locator('#main a.card[data-go="#adhkar/morning"]');
-  await expect(m).toContainText('24 ذكر · اكتمل 3 من 24');
-  await expect(m.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '13');
+  await expect(m).toContainText('24 ذكر · اكتمل 2 من 24');
+  await expect(m.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '8');
+  await expect(card(page, 'خطة ورد اليوم').getByRole('link', { name: /أذكار الصباح/ })).toContainText(
+    '2 من 24',
+  );
 });
 
-test('before sleep: the third counter stops at 34/34 and awards 2 on that tap and every later one', async ({
+test('before sleep: the third counter stops at 34/34 and awards 2 on that tap alone, not on 10 more', async ({
   page,
 }) => {
   await open(page, { time: '2025-01-15T10:00:00Z' });
@@ -189,12 +228,13 @@ test('before sleep: the third counter stops at 34/34 and awards 2 on that tap an
   await expect(sleep).toContainText('34/34');
   await expect(third).toHaveClass(/on/);
   await expect(points).toHaveText('2');
-  await third.click();
+  for (let n = 0; n < 10; n++) await third.click();
   await expect(sleep).toContainText('34/34');
-  await expect(points).toHaveText('4');
+  await expect(points).toHaveText('2');
+  expect((await stored(page))?.points).toBe(2);
   await sleep.getByRole('button', { name: 'لا إله إلا الله وحده لا شريك له' }).click();
   await expect(sleep).toContainText('1/1');
-  await expect(points).toHaveText('6');
+  await expect(points).toHaveText('4');
   await page.reload();
   await expect(sleep).toContainText('34/34');
   expect((await stored(page))?.adhkar).toEqual({ sleep: { done: { t2: 34, t3: 1 } } });
@@ -214,15 +254,17 @@ test('a damaged record still draws the home screen and counts', async ({ page })
   await expect(card(page, 'سبحتك')).toContainText('من 500');
 });
 
-test('without the supplications and remembrances the home screen still draws, empty', async ({ page }) => {
-  await page.route(/data\/(duas|adhkar)\.js$/, (r) =>
+test('without the supplications, remembrances and verses the home screen still draws, empty', async ({
+  page,
+}) => {
+  await page.route(/data\/(duas|adhkar|verses)\.js$/, (r) =>
     r.fulfill({ contentType: 'text/javascript', body: '' }),
   );
   await open(page, { time: '2025-01-15T10:00:00Z' });
   const daily = card(page, 'يوميّاتك');
   await expect(daily.getByRole('link', { name: /^دعاء اليوم/ })).toHaveText(/^\s*دعاء اليوم ·\s*…\s*$/);
   await expect(card(page, 'ذكر اليوم').locator('.text')).toHaveText('');
-  await expect(card(page, 'آية اليوم').locator('.text')).toHaveText('');
+  await expect(card(page, 'آية اليوم')).toHaveCount(0);
   await expect(card(page, 'قبل النوم').getByRole('button')).toHaveCount(4);
 });
 

@@ -13,7 +13,7 @@ test("a new user sees three reciters, the current surah's card and all 114 surah
   ]);
   await expect(page.locator('.chip.on')).toHaveText('مشاري راشد العفاسي');
   await expect(page.locator('.ls-name')).toHaveText('سورة الكهف');
-  await expect(page.getByText('السورة رقم 18 · 110 آية · مكية')).toBeVisible();
+  await expect(page.getByText('السورة رقم 18 · 110 آيات · مكية')).toBeVisible();
   await expect(page.locator('#pl-cur')).toHaveText('00:00');
   await expect(page.locator('#pl-dur')).toHaveText('00:00');
   await expect(page.locator('#pl-btn use')).toHaveAttribute('href', '#i-play');
@@ -27,7 +27,8 @@ test("a new user sees three reciters, the current surah's card and all 114 surah
   await expect(page.getByText('114 سورة', { exact: true })).toBeVisible();
   const rows = page.locator('[data-go^="#read/"]');
   await expect(rows).toHaveCount(114);
-  await expect(rows.nth(4)).toContainText('سورة المائـدة');
+  await expect(rows.nth(0)).toContainText('7 آيات · مكية');
+  await expect(rows.nth(4)).toContainText('سورة المائدة');
   await expect(rows.nth(4)).toContainText('120 آية · مدنية');
   // the screen loads no audio by itself
   expect(await page.evaluate(() => (document.getElementById('aud') as HTMLAudioElement).src)).toBe('');

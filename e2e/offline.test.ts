@@ -1,12 +1,15 @@
 // Starting with no connection: after one visit the offline worker serves the app's own files, every
-// screen works, a downloaded recitation plays from the object store, and a new build replaces the cache.
+// screen works, and a downloaded recitation plays from the object store. New builds, published on a
+// server whose folder switches, arrive whole or not at all.
 
-import { execFileSync } from 'node:child_process';
-import { cp, mkdir, rm } from 'node:fs/promises';
+import { appendFile, cp, readFile, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 import { test, expect, open, booted } from './fixtures';
+import { cacheOf, labelledBuilds, runningBuild, switchingSite, type Site } from './builds';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -76,55 +79,165 @@ test('after one visit the app starts offline: the five screens, the reader and a
   expect(errors).toEqual([]);
 });
 
-test('a new build replaces the cache of the one before', async ({ page }, info) => {
-  test.setTimeout(60_000);
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const work = join(root, '.out', `robust-sw-${info.workerIndex}`);
-  const build = (dir: string, audioRoot: string) =>
-    execFileSync(process.execPath, [join(root, 'scripts', 'build.mjs')], {
-      env: {
-        ...process.env,
-        OUT_DIR: join('.out', `robust-sw-${info.workerIndex}`, dir),
-        AUDIO_ROOT: audioRoot,
-        QUIET: '1',
-      },
-    });
-  await rm(work, { recursive: true, force: true });
-  build('one', '/');
-  build('two', '/recitations/');
-  const live = join(work, 'live');
-  await mkdir(live, { recursive: true });
-  await cp(join(work, 'one'), live, { recursive: true });
-  const servePath = join(root, 'scripts', 'serve.mjs');
-  const { startServer } = (await import(servePath)) as {
-    startServer: (o: { port: number; dir: string }) => Promise<import('node:http').Server>;
-  };
-  const server = await startServer({ port: 0, dir: live });
-  try {
-    const address = server.address();
-    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    await page.goto(base);
-    await booted(page);
-    await controlled(page);
-    const first = Object.keys(await cached(page));
-    expect(first).toHaveLength(1);
+/** The cache names in the worker's own scope, read from whichever of the context's workers answers. */
+async function workerCaches(context: BrowserContext): Promise<string[] | null> {
+  for (const w of context.serviceWorkers().reverse()) {
+    const keys = await w.evaluate(() => caches.keys()).catch(() => null);
+    if (keys) return keys.sort();
+  }
+  return null;
+}
 
-    await rm(live, { recursive: true, force: true });
-    await cp(join(work, 'two'), live, { recursive: true });
-    await page.reload();
-    await expect
-      .poll(async () => Object.keys(await cached(page)), { timeout: 15_000 })
-      .toEqual([expect.not.stringMatching(first[0]!)]);
-    const [name] = Object.keys(await cached(page));
-    expect(name).toMatch(/^lumar-[0-9a-f]{12}$/);
-    // the new cache holds the new build's files
-    const quranJs = await page.evaluate(
-      async (n) => (await (await caches.open(n)).match('data/quran.js'))?.text(),
-      name!,
+/** A new window of the app: a start. */
+async function start(context: BrowserContext, base: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(base);
+  return page;
+}
+
+/** The file list the build wrote into its worker. */
+async function listed(dir: string): Promise<string[]> {
+  const text = await readFile(join(dir, 'sw.js'), 'utf8');
+  return Object.keys(JSON.parse(/const FILES = (\{[\s\S]*?\});/.exec(text)![1]!));
+}
+
+test.describe('new builds arrive whole', () => {
+  test.describe.configure({ timeout: 60_000 });
+  let dirs: Record<string, string>;
+  let site: Site;
+  const work = (info: TestInfo) => join(root, '.out', `sw-builds-${info.parallelIndex}`);
+
+  test.beforeEach(async ({}, info) => {
+    dirs = await labelledBuilds(work(info), ['A', 'B']);
+    site = await switchingSite(8432 + info.parallelIndex, dirs.A!);
+  });
+  test.afterEach(async ({}, info) => {
+    await site.close();
+    await rm(work(info), { recursive: true, force: true });
+  });
+
+  test('build A visited, B published: a short visit finds B, and the start after it runs B whole', async ({
+    page,
+    context,
+  }) => {
+    const [A, B] = [await cacheOf(dirs.A!), await cacheOf(dirs.B!)];
+    await page.goto(site.base);
+    expect(await runningBuild(page)).toEqual({ page: 'A', scripts: ['A'] });
+    await controlled(page);
+    expect(Object.keys(await cached(page))).toEqual([A]);
+
+    site.publish(dirs.B!);
+    await page.close();
+    // a glance at the next prayer: the worker is asked for a new build at once
+    const before = site.log.length;
+    const glance = await start(context, site.base);
+    expect(await runningBuild(glance)).toEqual({ page: 'A', scripts: ['A'] });
+    // by the time the app is on screen, the new build has been asked for
+    expect(site.log.slice(before).map((r) => r.path)).toContain('/sw.js');
+    await glance.close();
+    // no window of A is open: B takes over as soon as it is whole
+    await expect.poll(() => workerCaches(context), { timeout: 15_000 }).toEqual([B]);
+
+    const next = await start(context, site.base);
+    expect(await runningBuild(next)).toEqual({ page: 'B', scripts: ['B'] });
+    expect((await cached(next))[B]!.length).toBe((await listed(dirs.B!)).length);
+  });
+
+  test('B published while a first visit copies A, then offline: one whole build', async ({
+    page,
+    context,
+  }) => {
+    const B = await cacheOf(dirs.B!);
+    // the worker's own fetch of one file waits until B is published
+    const held = site.hold(
+      (path, req) => path === '/data/quran.js' && req.headers['sec-fetch-dest'] === 'empty',
     );
-    expect(quranJs).toContain('/recitations/audio/');
-  } finally {
-    server.close();
-    await rm(work, { recursive: true, force: true });
+    await page.goto(site.base);
+    expect(await runningBuild(page)).toEqual({ page: 'A', scripts: ['A'] });
+    const release = await held;
+    site.publish(dirs.B!);
+    release();
+    // A's copy fails on B's file; the worker is fetched again and B is copied whole
+    await expect.poll(async () => Object.keys(await cached(page)), { timeout: 15_000 }).toEqual([B]);
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state))
+      .toBe('activated');
+
+    site.down = true;
+    await context.setOffline(true);
+    await page.close();
+    const offline = await start(context, site.base);
+    expect(await runningBuild(offline)).toEqual({ page: 'B', scripts: ['B'] });
+    expect((await cached(offline))[B]!.length).toBe((await listed(dirs.B!)).length);
+    await offline.goto(site.base + '#read/2');
+    await expect(offline.locator('[data-ayah="255"]')).toBeAttached();
+  });
+
+  for (const [broken, breakIt, file] of [
+    ['a file missing', (dir: string) => rm(join(dir, 'data', 'duas.js')), '/data/duas.js'],
+    [
+      'a file changed',
+      (dir: string) => appendFile(join(dir, 'app.js'), '\n;self.__changed = 1;\n'),
+      '/app.js',
+    ],
+  ] as const) {
+    test(`B with ${broken}: A keeps working, and B takes over once it is whole`, async ({
+      page,
+      context,
+    }) => {
+      const [A, B] = [await cacheOf(dirs.A!), await cacheOf(dirs.B!)];
+      await page.goto(site.base);
+      await controlled(page);
+      await page.close();
+
+      const whole = dirs.B!;
+      const half = whole + '-broken';
+      await cp(whole, half, { recursive: true });
+      await breakIt(half);
+      site.publish(half);
+      const visit = await start(context, site.base);
+      expect(await runningBuild(visit)).toEqual({ page: 'A', scripts: ['A'] });
+      // the install fails, and so does the one more try
+      await expect
+        .poll(() => site.log.filter((r) => r.path === file && r.dest === 'empty').length, { timeout: 15_000 })
+        .toBe(2);
+      await visit.waitForTimeout(500);
+      expect(Object.keys(await cached(visit))).toEqual([A]);
+      expect(
+        await visit.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),
+      ).toBeNull();
+      await visit.close();
+
+      // A still starts, with no connection as well
+      site.down = true;
+      await context.setOffline(true);
+      const offline = await start(context, site.base);
+      expect(await runningBuild(offline)).toEqual({ page: 'A', scripts: ['A'] });
+      await offline.close();
+      site.down = false;
+      await context.setOffline(false);
+
+      // B made whole: found at the next start, while that window keeps running A to its end
+      site.publish(whole);
+      const during = await start(context, site.base);
+      expect(await runningBuild(during)).toEqual({ page: 'A', scripts: ['A'] });
+      await expect
+        .poll(
+          () =>
+            during.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe('installed');
+      expect(await during.evaluate(() => fetch('data/quran.js').then((r) => r.text()))).toContain(
+        'push("A")',
+      );
+      await during.close();
+
+      const after = await start(context, site.base);
+      expect(await runningBuild(after)).toEqual({ page: 'B', scripts: ['B'] });
+      expect(Object.keys(await cached(after))).toEqual([B]);
+    });
   }
 });

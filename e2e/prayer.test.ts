@@ -94,9 +94,9 @@ test('the alert switch flips, persists, and says nothing without the phone’s b
 test('the qibla and after-prayer cards lead on; the closing note names the method', async ({ page }) => {
   await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#prayer' });
   await expect(page.locator('.note')).toHaveText(
-    'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر ١٩.٥° · العشاء ١٧.٥°).',
+    'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).',
   );
-  await expect(page.getByRole('button', { name: /أذكار بعد الصلاة/ })).toContainText('8 ذكر من حصن المسلم');
+  await expect(page.getByRole('button', { name: /أذكار بعد الصلاة/ })).toContainText('8 أذكار من حصن المسلم');
   const qibla = page.getByRole('button', { name: /اتجاه القبلة/ });
   await expect(qibla).toContainText('136° من الشمال');
   await qibla.click();

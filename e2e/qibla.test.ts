@@ -13,7 +13,7 @@ const CITIES = [
   ['أسوان', 24.0889, 32.8998, 111.29],
 ] as const;
 
-const CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
+const CALIBRATE = 'حرّك الموبايل بشكل رقم 8';
 
 /** The needle's rotation in degrees, read from its transform. */
 async function needle(page: Page): Promise<number> {

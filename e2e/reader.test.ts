@@ -56,15 +56,15 @@ test('scrolling saves the verse at the reading line; reopening brings it back at
   await expect.poll(async () => (await stored(page))?.reading, { timeout: 1000 }).toEqual({ s: 2, a: 12 });
 
   await page.reload();
-  await expect(page.getByRole('button', { name: 'أكمل من الآية 12' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'كمّل من الآية 12' })).toBeVisible();
   await expect.poll(() => verseTop(page, 12)).toBeGreaterThan(66);
   expect(Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
 
   await page.evaluate(() => (location.hash = '#read/5'));
-  await expect(title(page)).toHaveText('سورة المائـدة');
+  await expect(title(page)).toHaveText('سورة المائدة');
   await page.waitForTimeout(1000);
   expect((await stored(page))?.reading).toEqual({ s: 5, a: 1 });
-  await expect(page.getByRole('button', { name: /أكمل من الآية/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /كمّل من الآية/ })).toHaveCount(0);
 });
 
 test('the restore waits for a Quran face that arrives late', async ({ page }) => {
@@ -84,7 +84,7 @@ test('resume scrolls to the verse; mark saves the place with its toast, on each 
   await open(page, { hash: '#read/2', state: { reading: { s: 2, a: 40 } } });
   await page.waitForTimeout(1000);
   await page.evaluate(() => (document.getElementById('main')!.scrollTop = 0));
-  await page.getByRole('button', { name: 'أكمل من الآية 40' }).click();
+  await page.getByRole('button', { name: 'كمّل من الآية 40' }).click();
   expect(Math.abs((await verseTop(page, 40)) - 70)).toBeLessThanOrEqual(4);
 
   // pressed where the view stands (a click would first scroll the button into view)
@@ -93,7 +93,7 @@ test('resume scrolls to the verse; mark saves the place with its toast, on each 
   await mark.dispatchEvent('click');
   await expect(page.locator('.toast', { hasText: 'اتحفظ الموضع: آية 7' })).toHaveCount(1);
   expect((await stored(page))?.reading).toEqual({ s: 2, a: 7 });
-  await expect(page.getByRole('button', { name: 'أكمل من الآية 7' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'كمّل من الآية 7' })).toBeVisible();
   await mark.dispatchEvent('click');
   await expect(page.locator('.toast', { hasText: 'اتحفظ الموضع: آية 7' })).toHaveCount(2);
 });
@@ -103,7 +103,7 @@ test('a surah with no texts shows a count of 0 and marks verse 1', async ({ page
     route.fulfill({ contentType: 'text/javascript', body: 'var QURAN_TEXT = [];' }),
   );
   await open(page, { hash: '#read/3' });
-  await expect(page.getByText('3 · 0 آية · مدنية')).toBeVisible();
+  await expect(page.getByText('3 · 0 آيات · مدنية')).toBeVisible();
   await expect(page.locator('[data-ayah]')).toHaveCount(0);
   await page.waitForTimeout(1000);
   expect((await stored(page))?.reading).toEqual({ s: 0, a: 0 });
@@ -126,9 +126,9 @@ test('a damaged record still opens the reader and keeps the rest of the data', a
   expect(s?.reciter).toBe('z');
 });
 
-test('"استمع للسورة" opens the listen screen on the reader\'s surah without playing', async ({ page }) => {
+test('"اسمع السورة" opens the listen screen on the reader\'s surah without playing', async ({ page }) => {
   await open(page, { hash: '#read/36', state: { surah: 18 } });
-  await page.getByRole('button', { name: 'استمع للسورة' }).click();
+  await page.getByRole('button', { name: 'اسمع السورة' }).click();
   await expect(page).toHaveURL(/#listen$/);
   await expect(page.locator('.ls-name')).toHaveText('سورة يسٓ');
   expect((await stored(page))?.surah).toBe(36);

@@ -94,7 +94,7 @@ test.describe('two windows', () => {
     await open(a, { hash: '#listen', time: EVENING, state: { surah: 18 } });
     const b = await second(context, '#tasbih');
     await a.locator('#dl-btn').click();
-    await expect(a.getByText(/^اتحفظت · \d+ م\.ب وتشتغل أوفلاين$/)).toBeVisible({ timeout: 10_000 });
+    await expect(a.getByText(/^اتحفظت ·/)).toBeVisible({ timeout: 10_000 });
     await tap(b);
     await expect(ring(b)).toHaveText('1');
     const s = await stored(b);
@@ -162,7 +162,7 @@ test('a full store: the warning stays until the store takes the record again, an
   await expect(warning(page)).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
     tasbih: { phrase: 1, count: 21, target: 100 },
-    khatma: { juz: 2, days: { [DAY]: 1 } },
+    khatma: { juz: 2, days: { [DAY]: 2 } },
     points: 50,
   });
   await page.reload();

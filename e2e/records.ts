@@ -17,6 +17,7 @@ export const HOSTILE = [
 export type Field =
   | 'city'
   | 'adhkar'
+  | 'adhkarDay'
   | 'tasbih'
   | 'khatma'
   | 'points'
@@ -81,6 +82,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ done: fc.dictionary(fc.constantFrom('0', '1', '2'), count, { maxKeys: 3 }) }),
     { maxKeys: 3 },
   ),
+  adhkarDay: dayKey,
   tasbih: fc.record({
     phrase: fc.integer({ min: 0, max: 3 }),
     count: fc.integer({ min: 0, max: 600 }),
@@ -89,7 +91,8 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
   khatma: fc.record({
     juz: fc.integer({ min: 0, max: 30 }),
     start: fc.option(dayKey, { nil: null }),
-    days: fc.dictionary(dayKey, fc.constant(1), { maxKeys: 5 }),
+    days: fc.dictionary(dayKey, fc.integer({ min: 1, max: 30 }), { maxKeys: 5 }),
+    count: fc.option(fc.integer({ min: 0, max: 40 }), { nil: undefined }),
   }),
   points: fc.integer({ min: 0, max: 100000 }),
   streak: fc.integer({ min: 0, max: 400 }),
@@ -105,7 +108,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.integer({ min: 1000, max: 90_000_000 }),
     { maxKeys: 3 },
   ),
-  theme: fc.constantFrom('light', 'night'),
+  theme: fc.constantFrom('light', 'night', 'auto'),
   reading: fc.oneof(
     fc.constant({ s: 0, a: 0 }),
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),
@@ -142,6 +145,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
       }),
     }),
   ),
+  adhkarDay: badDayKey,
   tasbih: fc.oneof(
     junk,
     fc.record({ phrase: badNumber, count: badNumber, target: badNumber }),
@@ -153,6 +157,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
       juz: badNumber,
       start: badDayKey,
       days: fc.oneof(junk, fc.dictionary(fc.oneof(dayKey, hostile), badNumber, { maxKeys: 3 })),
+      count: badNumber,
     }),
     fc.constantFrom({ juz: 45 }, { days: null }, { juz: 30, start: null, days: [] }),
   ),

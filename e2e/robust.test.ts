@@ -33,6 +33,8 @@ const ROUTES = [
 
 /** Fields a first save may legitimately change: the daily resets, a grown streak, the tapped theme. */
 const MAY_CHANGE = new Set<string>([
+  'adhkar',
+  'adhkarDay',
   'plan',
   'planDay',
   'tasbihDay',
@@ -46,7 +48,7 @@ const MAY_CHANGE = new Set<string>([
 const DEFAULTS: Record<string, unknown> = {
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
-  khatma: { juz: 0, start: null, days: {} },
+  khatma: { juz: 0, start: null, days: {}, count: 0 },
   notif: { adhan: true, adhanMin: 10, evening: true },
   reciter: 0,
   surah: 18,
@@ -144,7 +146,10 @@ async function sweep({
 
 function expectedAfterSave(rec: GenRecord, f: Field): unknown {
   const seed = rec.seed ?? {};
-  return f in seed ? seed[f] : DEFAULTS[f];
+  const v = f in seed ? seed[f] : DEFAULTS[f];
+  // the object store is empty here: start-up drops every listed entry, having no copy for it
+  if (f === 'downloads' && v !== null && typeof v === 'object' && !Array.isArray(v)) return {};
+  return v;
 }
 
 const DAY = /^(\d{4}-\d\d-\d\d)?$/;
@@ -155,7 +160,11 @@ function keptThroughDay(rec: GenRecord, saved: Record<string, any>): void {
   const ok = (f: Field) => rec.health[f] === 'valid';
   const was = seed as Record<string, any>;
   if (ok('points')) expect(saved.points, 'points').toBeGreaterThanOrEqual(was.points);
-  if (ok('streak')) expect([was.streak, was.streak + 1], 'streak').toContain(saved.streak);
+  // a day completed grows the chain, or starts it again at 1 when it had broken
+  if (ok('streak')) expect([was.streak, was.streak + 1, 1], 'streak').toContain(saved.streak);
+  if (ok('adhkar'))
+    for (const [id, entry] of Object.entries(was.adhkar as Record<string, { done: object }>))
+      expect([entry.done, {}], `counters of ${id}`).toContainEqual(saved.adhkar[id].done);
   if (ok('tasbih')) {
     expect(saved.tasbih.phrase, 'tasbih phrase').toBe(was.tasbih.phrase);
     expect(saved.tasbih.target, 'tasbih target').toBe(was.tasbih.target);
@@ -166,7 +175,8 @@ function keptThroughDay(rec: GenRecord, saved: Record<string, any>): void {
       Object.values(saved.plan).every((v) => typeof v === 'boolean'),
       'plan marks',
     ).toBe(true);
-  for (const f of ['planDay', 'tasbihDay', 'lastWird'] as const) if (ok(f)) expect(saved[f], f).toMatch(DAY);
+  for (const f of ['planDay', 'tasbihDay', 'lastWird', 'adhkarDay'] as const)
+    if (ok(f)) expect(saved[f], f).toMatch(DAY);
 }
 
 /** One record: open settings, make one save, check what was kept; then every route and every control. */
@@ -211,14 +221,20 @@ async function runCase(browser: Browser, baseURL: string, c: Case): Promise<numb
     await page.goto('/#settings');
     await page.locator('#splash.hidden').waitFor({ state: 'attached' });
 
-    // nothing is written before the first save (a streak grown today is the one exception)
+    // nothing is written before the first save, but for the day's own: a streak grown today, or
+    // counters of an older version stamped as today's
     await page.waitForTimeout(80);
     const before = await page.evaluate(() => localStorage.getItem('lumar.v1'));
-    if (before !== c.rec.text)
-      expect(JSON.parse(before ?? '{}').lastWird, 'stored text rewritten before any save').toMatch(
-        /^\d{4}-\d\d-\d\d$/,
-      );
+    if (before !== c.rec.text) {
+      const early = JSON.parse(before ?? '{}');
+      expect(
+        [early.lastWird, early.adhkarDay].some((d) => /^\d{4}-\d\d-\d\d$/.test(String(d))),
+        'stored text rewritten before any save',
+      ).toBe(true);
+    }
 
+    // start-up has checked the listed downloads against the (empty) object store
+    await page.getByText('مفيش سور محمّلة.').waitFor();
     const theme = c.rec.health.theme === 'valid' ? String(c.rec.seed?.theme) : 'light';
     await page.locator(`[data-act="theme"][data-v="${theme}"]`).click();
     const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('lumar.v1') ?? 'null'));

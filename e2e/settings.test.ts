@@ -36,7 +36,7 @@ test('the theme chips switch the whole page and survive a reload', async ({ page
   await open(page, { hash: '#settings', state: { theme: 'sepia' } });
   const light = page.getByRole('button', { name: 'فاتح', exact: true });
   const night = page.getByRole('button', { name: 'ليلي', exact: true });
-  await expect(page.getByText('فاتح أو ليلي')).toBeVisible();
+  await expect(page.getByText('فاتح أو ليلي أو زي الموبايل')).toBeVisible();
   await expect(page.locator('.chip.on')).toHaveCount(0); // an unknown theme marks neither
   await night.click();
   await expect(page.locator('#app')).toHaveAttribute('data-theme', 'night');
@@ -49,10 +49,38 @@ test('the theme chips switch the whole page and survive a reload', async ({ page
   expect((await stored(page))?.theme).toBe('light');
 });
 
+test("«زي الموبايل» follows the phone's colour scheme as it changes, before and after a reload", async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await open(page, { hash: '#settings', state: { theme: 'night' } });
+  const app = page.locator('#app');
+  const bar = page.locator('meta[name="theme-color"]');
+  const auto = page.getByRole('button', { name: 'زي الموبايل', exact: true });
+  await auto.click();
+  await expect(app).toHaveAttribute('data-theme', 'light');
+  await expect(auto).toHaveClass(/on/);
+  await expect(page.locator('.chip.on')).toHaveCount(1);
+  expect((await stored(page))?.theme).toBe('auto');
+  // the phone turns dark: no tap, no new screen
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(app).toHaveAttribute('data-theme', 'night');
+  await expect(bar).toHaveAttribute('content', '#140C22');
+  await page.reload();
+  await expect(app).toHaveAttribute('data-theme', 'night');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(app).toHaveAttribute('data-theme', 'light');
+  await expect(bar).toHaveAttribute('content', '#FBE3EC');
+  // a chosen theme holds whatever the phone says
+  await page.getByRole('button', { name: 'ليلي', exact: true }).click();
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(app).toHaveAttribute('data-theme', 'night');
+});
+
 test('the evening switch only flips its flag; the adhan switch reaches the alerts', async ({ page }) => {
   await open(page, { hash: '#settings', bridge: true, time: '2025-01-15T05:00:00+02:00' });
   await page.clock.runFor(4_000);
-  await expect(page.getByText('قبل الأذان بـ10 دقيقة')).toBeVisible();
+  await expect(page.getByText('قبل الأذان بـ10 دقايق')).toBeVisible();
   await expect(page.getByText('بعد المغرب')).toBeVisible();
   const evening = page.getByRole('switch', { name: 'تنبيه أذكار المساء' });
   await evening.click();
@@ -67,19 +95,23 @@ test('the evening switch only flips its flag; the adhan switch reaches the alert
   expect([log.cancels.length, log.held]).toEqual([2, {}]);
 });
 
-test('downloaded surahs in stored order, in whole megabytes, each with its delete', async ({ page }) => {
+test('downloaded surahs in stored order, in megabytes or kilobytes, each with its delete', async ({
+  page,
+}) => {
   await open(page, {
     hash: '#settings',
     state: { downloads: { '0:18': 5_500_000, '1:36': 800_000, '2:1': 400_000, '9:999': 'x' } },
+    // a copy under a key that names nothing, as a damaged record might list it
+    copies: { '0:18': 5_500_000, '1:36': 800_000, '2:1': 400_000, '9:999': 2_000_000 },
   });
   const rows = page.locator('.lrow');
   await expect(rows).toHaveCount(4);
   await expect(rows.nth(0)).toContainText('سورة الكهف');
   await expect(rows.nth(0)).toContainText('مشاري راشد العفاسي · 5 م.ب');
   await expect(rows.nth(1)).toContainText('سورة يس');
-  await expect(rows.nth(1)).toContainText('عبد الباسط عبد الصمد · 1 م.ب');
-  await expect(rows.nth(2)).toContainText('محمود خليل الحصري · 0 م.ب');
-  await expect(rows.nth(3)).toContainText(' · 0 م.ب'); // names nothing: empty names, no failure
+  await expect(rows.nth(1)).toContainText('عبد الباسط عبد الصمد · 781 ك.ب');
+  await expect(rows.nth(2)).toContainText('محمود خليل الحصري · 391 ك.ب');
+  await expect(rows.nth(3)).toContainText(' · 2 م.ب'); // names nothing: empty names, no failure
   await expect(page.getByRole('button', { name: 'حذف' })).toHaveCount(4);
   await expect(page.getByRole('button', { name: 'حذف' }).first()).toHaveAttribute('data-act', 'del');
   await expect(page.getByRole('button', { name: 'حذف' }).nth(1)).toHaveAttribute('data-k', '1:36');
@@ -114,7 +146,7 @@ test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
   await expect(page.locator('.card')).toHaveCount(8);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
-  await expect(page.getByText('قبل الأذان بـ0 دقيقة')).toBeVisible();
+  await expect(page.getByText('قبل الأذان بـ0 دقايق')).toBeVisible();
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);
   await page.getByRole('switch', { name: 'تنبيه أذكار المساء' }).click();
   expect((await stored(page))?.notif).toEqual({ evening: true });

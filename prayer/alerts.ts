@@ -1,6 +1,7 @@
 // Adhan alerts handed to the phone's local notifications for today and the next four Cairo days,
 // scheduled anew whenever their switch moves.
 
+import { bi, counted } from '../core/words';
 import type { City } from '../core/state';
 import { get } from '../core/record';
 import { rec } from '../core/safe';
@@ -53,7 +54,7 @@ export function adhanList(now: number, city: City, leadMin: number): AlertRecord
       const shownMin = Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
       const at = instantOf(date, 0) + (shownMin - lead) * MINUTE_MS;
       if (at <= now + SKIP_MS) continue;
-      const said = lead ? `قبل الأذان بـ${lead} دقيقة` : `حان وقت ${p.name}`;
+      const said = lead ? `قبل الأذان ${bi(counted(lead, 'minute'))}` : `حان وقت ${p.name}`;
       out.push({
         id: 100 + out.length,
         title: `الأذان · ${p.name}`,

@@ -13,7 +13,7 @@ import { ACT } from '../core/names';
 const C = 125;
 const TICK_OUTER = 118;
 
-const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم ٨';
+const MSG_CALIBRATE = 'حرّك الموبايل بشكل رقم 8';
 
 /** 24 ticks, one every 15°, pointing at the centre; the cardinal four twice as long. Drawn once. */
 const TICKS: string = Array.from({ length: 24 }, (_, i) => {

@@ -1,6 +1,7 @@
 // The prayer screen: the day's times for the chosen city, the next prayer with its live countdown,
 // the alert switch, and the ways to the qibla and the after-prayer remembrances.
 
+import { counted } from '../core/words';
 import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
@@ -22,7 +23,7 @@ import { chosenCity } from './city';
 
 const TICK_MS = 15_000;
 const NOTE =
-  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر ١٩.٥° · العشاء ١٧.٥°).';
+  'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
 
 /** The countdown line's text: "يبقى HH:MM", or nothing when no prayer is to come. */
 function leftText(next: NextPrayerInfo | null): string {
@@ -65,7 +66,7 @@ function alertCard(): Markup {
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${adhanMin} دقايق قبل الأذان</p>
+        <p class="small muted">${counted(adhanMin, 'minute')} قبل الأذان</p>
       </div>
       ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
     </div>
@@ -92,7 +93,7 @@ export function prayerScreen(): Markup {
     <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
     ${nextCard(next)} ${timesCard(now, city)} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
-    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${after} ذكر من حصن المسلم`)}
+    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
 

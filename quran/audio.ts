@@ -100,6 +100,48 @@ export function releaseUrl(url: string): void {
   }
 }
 
+/** How long the platform's decoder may take to read a recording's header. */
+const PROBE_WAIT_MS = 10000;
+
+/**
+ * The duration in seconds that the platform's decoder reads from a recording held in memory, on an
+ * element of its own (the page's player is not touched); NaN when it cannot read it.
+ */
+export function probeSeconds(data: Blob): Promise<number> {
+  return new Promise((resolve) => {
+    let settled = false;
+    let url = '';
+    let probe: HTMLAudioElement | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const done = (sec: number) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      try {
+        probe?.removeAttribute('src');
+        probe?.load();
+      } catch {
+        // nothing loaded
+      }
+      releaseUrl(url);
+      resolve(sec);
+    };
+    try {
+      url = objectUrl(data);
+      if (!url) return done(NaN);
+      const a = document.createElement('audio');
+      probe = a;
+      a.preload = 'metadata';
+      a.addEventListener('loadedmetadata', () => done(a.duration));
+      a.addEventListener('error', () => done(NaN));
+      timer = setTimeout(() => done(NaN), PROBE_WAIT_MS);
+      a.src = url;
+    } catch {
+      done(NaN);
+    }
+  });
+}
+
 interface SessionHandlers {
   play: () => void;
   pause: () => void;

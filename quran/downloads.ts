@@ -1,29 +1,44 @@
-// Keeping a recitation on the phone: the download with its progress (action dl), deleting a copy
-// (dl with a confirmation, del from the settings list) and the record of sizes in `downloads`.
+// Keeping a recitation on the phone: one download per recitation at a time, stored only when it is
+// a whole recording; deleting a copy (dl with a confirmation, del from the settings list); the
+// record of sizes in `downloads`, reconciled with the object store at start-up; and the removal of
+// every copy with the full reset.
 
+import type { StoredRecord } from '../core/state';
 import { get, setDownload } from '../core/record';
-import { commit, noChange, toast, type Action } from '../core/shell';
+import { commit, noChange, render, toast, type Action } from '../core/shell';
 import { report } from '../core/report';
 import { ask } from '../core/platform';
-import { curKey, curReciter, curSurah, surahName, surahUrl } from './catalog';
-import { storeDel, storePut } from './store';
+import { rec } from '../core/safe';
+import { curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
+import { storeClear, storeDel, storePut, storeSizes } from './store';
 import { fetchAudio } from './fetch';
+import { probeSeconds } from './audio';
+import { checkBody, NOT_AUDIO, plausibleSeconds, type Body } from './verify';
+import { sizeText } from './size';
 
-/** Bytes in one megabyte as sizes are shown. */
-const MB = 1048576;
+const NOT_KEPT = 'السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة';
+const NOT_DELETED = 'السورة ماتحذفتش من الجهاز — جرّب تاني';
+const NONE_DELETED = 'السور المحفوظة ماتحذفتش من الجهاز — جرّب تاني';
 
-/** A size in whole megabytes, halves rounded up (5767168 → 6, 524287 → 0). */
-export function mb(bytes: number): number {
-  return Math.floor(bytes / MB + 0.5);
+/** A download under way: how to stop it, and the percentage it last showed (null with no stated length). */
+interface Job {
+  stop: AbortController;
+  pct: number | null;
 }
+
+/** The downloads under way, by recitation key: one per recitation at a time. */
+const running = new Map<string, Job>();
+/** Keys stored or deleted since the start-up reconciliation began reading the store. */
+const touched = new Set<string>();
 
 /** The size recorded for a key, 0 when none (or when the record is damaged). */
 export function downloaded(key: string): number {
   return Object.hasOwn(get('downloads'), key) ? get('downloads')[key]! : 0;
 }
 
-function forget(key: string): void {
-  setDownload(key, null);
+/** The percentage a download of this key under way last showed; null when none runs or none is known. */
+export function downloading(key: string): number | null {
+  return running.get(key)?.pct ?? null;
 }
 
 /** The listen screen's label while a download runs, when the control is on screen. */
@@ -32,43 +47,151 @@ function showPercent(p: number): void {
   if (ctl) ctl.textContent = `بيحمّل ${p}%`;
 }
 
+/** The body as a stored value when it is a whole recording, else why not. */
+async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: false; reason: string }> {
+  const check = checkBody(body);
+  if (!check.ok) return check;
+  const data = new Blob(body.parts as readonly BlobPart[] as BlobPart[], { type: check.type });
+  if (check.probe && !plausibleSeconds(await probeSeconds(data), data.size)) {
+    return { ok: false, reason: NOT_AUDIO };
+  }
+  return { ok: true, data };
+}
+
+/** Draws the screen afresh (the download control back as it was), with nothing changed in the record. */
+const redraw = () => commit('download', () => undefined);
+
 async function download(key: string, url: string, name: string): Promise<void> {
+  const job: Job = { stop: new AbortController(), pct: null };
+  const stopped = () => job.stop.signal.aborted;
+  running.set(key, job);
+  const end = () => {
+    if (running.get(key) === job) running.delete(key);
+  };
   toast(`بيحمّل سورة ${name}…`);
-  const got = await fetchAudio(url, showPercent);
-  if (!got.ok) {
-    toast(`التحميل فشل (${got.reason || 'الشبكة'})`);
+  const got = await fetchAudio(
+    url,
+    (p) => {
+      job.pct = p;
+      showPercent(p);
+    },
+    job.stop.signal,
+  );
+  const kept = got.ok ? await wholeAudio(got.body) : got;
+  // deleted or reset meanwhile: the user asked for nothing to be kept, and nothing to be said
+  if (stopped()) return end();
+  if (!kept.ok) {
+    end();
+    redraw();
+    toast(`التحميل فشل (${kept.reason || 'الشبكة'})`);
     return;
   }
-  if (!(await storePut(key, got.data))) {
-    // nothing was kept: list nothing (the button's label drawn afresh), and say so
-    commit('download', () => undefined);
-    toast('السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة');
+  const put = await storePut(key, kept.data);
+  touched.add(key);
+  end();
+  if (stopped()) {
+    if (put) await storeDel(key);
     return;
   }
-  commit('download', () => {
-    setDownload(key, got.data.size);
-  });
-  toast(`اتحفظت · ${mb(got.data.size)} م.ب وتشتغل أوفلاين`);
+  if (!put) {
+    // nothing was kept: list nothing, and say so
+    redraw();
+    toast(NOT_KEPT);
+    return;
+  }
+  commit('download', () => setDownload(key, kept.data.size));
+  toast(`اتحفظت · ${sizeText(kept.data.size)} وتشتغل أوفلاين`);
+}
+
+/** Deletes a stored copy, stopping a download of it under way; the entry goes once the store confirms. */
+async function remove(key: string, tell: boolean): Promise<void> {
+  running.get(key)?.stop.abort();
+  touched.add(key);
+  if (!(await storeDel(key))) {
+    toast(NOT_DELETED);
+    return;
+  }
+  commit('deletion', () => setDownload(key, null));
+  if (tell) toast('اتحذفت');
 }
 
 /** Downloads the current recitation, or deletes its stored copy after asking. */
 export const dl: Action = () => {
+  noChange();
   const k = curKey();
   if (downloaded(k) !== 0) {
-    if (!ask('تحذف السورة المحفوظة؟')) return noChange();
-    void storeDel(k).then(() => {
-      commit('deletion', () => forget(k));
-      toast('اتحذفت');
-    });
-    return noChange();
+    if (ask('تحذف السورة المحفوظة؟')) remove(k, true).catch((e) => report('deletion', e));
+    return;
   }
-  download(k, surahUrl(curReciter(), curSurah()), surahName(curSurah())).catch((e) => report('download', e));
-  noChange();
+  const name = surahName(curSurah());
+  if (running.has(k)) {
+    toast(`بيحمّل سورة ${name}…`);
+    return;
+  }
+  download(k, surahUrl(curReciter(), curSurah()), name).catch((e) => report('download', e));
 };
 
-/** The settings list's "حذف": deletes without asking and without a toast. */
+/** The settings list's "حذف": deletes without asking, and says something only when it failed. */
 export const del: Action = (ctl) => {
-  const k = ctl.dataset.k ?? '';
-  void storeDel(k).then(() => commit('deletion', () => forget(k)));
   noChange();
+  remove(ctl.dataset.k ?? '', false).catch((e) => report('deletion', e));
 };
+
+/** True for a key in the form this app writes that names a reciter and a surah of the catalogue. */
+function ownKey(k: string): boolean {
+  const m = /^(\d+):(\d+)$/.exec(k);
+  if (!m) return false;
+  const r = Number(m[1]);
+  const s = Number(m[2]);
+  return recKey(r, s) === k && reciterAt(r) !== undefined && s >= 1 && s <= 114;
+}
+
+/**
+ * At start-up: lists again a stored copy that `downloads` lacks (left by a reset or an older
+ * version) and drops an entry whose copy is gone, each with the stored size. A store that cannot be
+ * read changes nothing. Nothing is saved here: opening the app writes no record, and the next change
+ * the user makes saves this one with it.
+ */
+export async function reconcile(): Promise<void> {
+  touched.clear();
+  const copies = await storeSizes();
+  if (!copies) return;
+  const listed = get('downloads');
+  let changed = false;
+  for (const [k, v] of Object.entries(listed)) {
+    if (touched.has(k) || copies.get(k) === v) continue;
+    setDownload(k, copies.get(k) ?? null);
+    changed = true;
+  }
+  for (const [k, size] of copies) {
+    if (Object.hasOwn(listed, k) || touched.has(k) || !ownKey(k)) continue;
+    setDownload(k, size);
+    changed = true;
+  }
+  if (changed) render();
+}
+
+/**
+ * With the full reset (inside its action): stops every download under way and deletes every stored
+ * copy. The copies stay listed until the store has confirmed their deletion, so a store that
+ * refuses leaves them listed, and deletable, and says so.
+ */
+export function dropCopies(before: StoredRecord): void {
+  for (const job of running.values()) job.stop.abort();
+  const listed = Object.entries(rec(before.downloads)).filter(
+    (e): e is [string, number] => typeof e[1] === 'number' && Number.isFinite(e[1]) && e[1] > 0,
+  );
+  for (const [k, size] of listed) setDownload(k, size);
+  storeClear()
+    .then((ok) => {
+      if (!ok) {
+        if (listed.length) toast(NONE_DELETED);
+        return;
+      }
+      if (!listed.length) return;
+      commit('reset', () => {
+        for (const [k, size] of listed) if (get('downloads')[k] === size) setDownload(k, null);
+      });
+    })
+    .catch((e) => report('reset', e));
+}

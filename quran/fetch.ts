@@ -1,6 +1,8 @@
 // Fetching one recitation's bytes piece by piece with progress; failures are values, not throws.
 
-type Fetched = { ok: true; data: Blob } | { ok: false; reason: string };
+import type { Body } from './verify';
+
+type Fetched = { ok: true; body: Body } | { ok: false; reason: string };
 
 /** The stated length of a response, or 0 when none is stated (absent or not a number). */
 export function statedLength(header: string | null): number {
@@ -16,17 +18,30 @@ export function percent(received: number, stated: number): number | null {
 
 /**
  * GETs an address and reads its body piece by piece, reporting each new percentage (when a length
- * is stated). The data is the pieces joined as "audio/mpeg", or the whole body as the server typed it
- * when it cannot be read piece by piece.
+ * is stated). Gives the pieces as they came with what the response said of them, for the caller to
+ * judge; the whole body at once when it cannot be read piece by piece. `stop` cancels the request.
  */
-export async function fetchAudio(url: string, onPercent: (p: number) => void): Promise<Fetched> {
+export async function fetchAudio(
+  url: string,
+  onPercent: (p: number) => void,
+  stop?: AbortSignal,
+): Promise<Fetched> {
   if (!url) return { ok: false, reason: '' };
   try {
-    const res = await fetch(url);
+    const res = await fetch(url, { signal: stop });
     if (res.status < 200 || res.status > 299) return { ok: false, reason: `http ${res.status}` };
     const stated = statedLength(res.headers.get('content-length'));
+    const coding = (res.headers.get('content-encoding') ?? '').trim().toLowerCase();
+    const said = {
+      stated,
+      type: res.headers.get('content-type') ?? '',
+      encoded: coding !== '' && coding !== 'identity',
+    };
     const reader = res.body?.getReader();
-    if (!reader) return { ok: true, data: await res.blob() };
+    if (!reader) {
+      const whole = new Uint8Array(await res.arrayBuffer());
+      return { ok: true, body: { ...said, parts: [whole], received: whole.length } };
+    }
     const parts: Uint8Array[] = [];
     let received = 0;
     let shown: number | null = null;
@@ -41,7 +56,7 @@ export async function fetchAudio(url: string, onPercent: (p: number) => void): P
         onPercent(p);
       }
     }
-    return { ok: true, data: new Blob(parts as BlobPart[], { type: 'audio/mpeg' }) };
+    return { ok: true, body: { ...said, parts, received } };
   } catch (e) {
     return { ok: false, reason: e instanceof Error ? e.message : '' };
   }

@@ -1,8 +1,8 @@
-// The numbers the player and the downloads show: times, megabytes, progress percentages.
+// The numbers the player and the downloads show: times, sizes, progress percentages.
 
 import { describe, expect, test } from 'vitest';
 import { fmtT } from './player';
-import { mb } from './downloads';
+import { mb, sizeText } from './size';
 import { percent, statedLength } from './fetch';
 
 describe('fmtT', () => {
@@ -33,6 +33,23 @@ describe('mb', () => {
     [0, 0],
   ])('%i bytes show %i', (bytes, out) => {
     expect(mb(bytes)).toBe(out);
+  });
+});
+
+describe('sizeText', () => {
+  test.each([
+    [5_767_168, '6 م.ب'],
+    [1_048_576, '1 م.ب'],
+    [1_048_575, '1 م.ب'],
+    [1_047_552, '1023 ك.ب'],
+    [524_288, '512 ك.ب'],
+    [400_000, '391 ك.ب'],
+    [92_000, '90 ك.ب'],
+    [1536, '2 ك.ب'],
+    [0, '0 ك.ب'],
+    [NaN, '0 ك.ب'],
+  ])('%i bytes read %s', (bytes, out) => {
+    expect(sizeText(bytes)).toBe(out);
   });
 });
 

@@ -1,6 +1,7 @@
 // The listen screen: reciter chips, the full player with its download and share controls, and the
 // list of all surahs; and the action setreciter.
 
+import { counted } from '../core/words';
 import { set } from '../core/record';
 import { noChange, type Action, type Builder } from '../core/shell';
 import { html } from '../core/html';
@@ -8,7 +9,8 @@ import { bar, chev, chip, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
-import { downloaded, mb } from './downloads';
+import { downloaded, downloading } from './downloads';
+import { sizeText } from './size';
 import { ACT } from '../core/names';
 
 function surahRows(): ReturnType<typeof html> {
@@ -18,7 +20,7 @@ function surahRows(): ReturnType<typeof html> {
         <span class="badge">${s.n}</span>
         <span class="grow"
           ><span class="bold">سورة ${s.name}</span
-          ><span class="small muted ls-meta">${s.ayahs} آية · ${s.type}</span></span
+          ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
         >${chev()}
       </button>`,
   )}`;
@@ -29,6 +31,8 @@ function playerCard(): ReturnType<typeof html> {
   const r = reciterAt(curReciter()) ?? reciterAt(0);
   const name = s?.name ?? '';
   const size = downloaded(curKey());
+  // a download under way keeps showing its percentage through any render
+  const pct = size ? null : downloading(curKey());
   return html`<div class="card ls-player">
     <div class="ls-cover">
       ${icon('book')}
@@ -37,23 +41,39 @@ function playerCard(): ReturnType<typeof html> {
         <div class="small muted">${s?.type ?? ''}</div>
       </div>
     </div>
-    <p class="small muted ls-line">السورة رقم ${s?.n ?? 1} · ${s?.ayahs ?? 0} آية · ${s?.type ?? ''}</p>
+    <p class="small muted ls-line">
+      السورة رقم ${s?.n ?? 1} · ${counted(s?.ayahs ?? 0, 'ayah')} · ${s?.type ?? ''}
+    </p>
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
     <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
     <div class="ls-bar">
-      <button class="btn icon outline" data-act="${ACT.seek}" data-s="-15" aria-label="رجوع 15 ثانية">
+      <button
+        class="btn icon outline"
+        data-act="${ACT.seek}"
+        data-s="-15"
+        aria-label="رجوع ${counted(15, 'second')}"
+      >
         ${icon('back15')}
       </button>
       <button class="btn icon ls-play" id="pl-btn" data-act="${ACT.play}" data-icon="play" aria-label="تشغيل">
         ${icon('play')}
       </button>
-      <button class="btn icon outline" data-act="${ACT.seek}" data-s="15" aria-label="تقديم 15 ثانية">
+      <button
+        class="btn icon outline"
+        data-act="${ACT.seek}"
+        data-s="15"
+        aria-label="تقديم ${counted(15, 'second')}"
+      >
         ${icon('fwd15')}
       </button>
     </div>
     <div class="btns">
       <button class="btn outline" id="dl-btn" data-act="${ACT.dl}">
-        ${icon('download')}<span>${size ? `محفوظة ${mb(size)} م.ب` : 'تحميل السورة'}</span>
+        ${
+          pct !== null
+            ? `بيحمّل ${pct}%`
+            : html`${icon('download')}<span>${size ? `محفوظة ${sizeText(size)}` : 'تحميل السورة'}</span>`
+        }
       </button>
       <button class="btn outline" data-act="${ACT.share}" data-text="سورة ${name}">
         ${icon('share')}<span>مشاركة</span>
@@ -67,7 +87,7 @@ export const listen: Builder = () => {
   const q = quran();
   const chosen = curReciter();
   return html`<h1 class="title">الاستماع للقرآن</h1>
-    <p class="sub">${q.reciters.length} قرّاء · تحميل لكل سورة</p>
+    <p class="sub">${counted(q.reciters.length, 'reciter')} · تحميل لكل سورة</p>
     <div class="chips ls-chips">
       ${q.reciters.map((r, i) => chip(r.name, i === chosen, ACT.setreciter, 'i', i))}
     </div>
@@ -75,7 +95,7 @@ export const listen: Builder = () => {
     <div class="card">
       <div class="head">
         <h2>السور</h2>
-        <span class="end">${q.surahs.length} سورة</span>
+        <span class="end">${counted(q.surahs.length, 'surah')}</span>
       </div>
       ${surahRows()}
     </div>`;

@@ -2,13 +2,13 @@
 // (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
 // readplay and dayplay.
 
+import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
 import { commit, go, noChange, parseHash, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { html } from '../core/html';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { planReset } from '../core/plan';
 import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
@@ -99,12 +99,12 @@ export const reader: Builder = (r) => {
   const at = get('reading');
   const rc = reciterAt(curReciter());
   return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
-    <p class="sub">${n} · ${texts.length} آية · ${entry?.type ?? ''}</p>
+    <p class="sub">${n} · ${counted(texts.length, 'ayah')} · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out">
             <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
-              أكمل من الآية ${at.a}
+              كمّل من الآية ${at.a}
             </button>
           </div>`
         : ''
@@ -139,7 +139,7 @@ export const reader: Builder = (r) => {
       )}
     </div>
     <div class="btns rd-out">
-      <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>استمع للسورة</span></button>
+      <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
       <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
@@ -182,14 +182,8 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r) => {
-  commit(
-    'reading plan mark',
-    () => {
-      planReset();
-      patch('plan', { read: true });
-    },
-    { render: false },
-  );
+  // the shell puts the mark on today's plan and judges the day after it
+  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;

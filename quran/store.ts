@@ -38,13 +38,13 @@ function storeOpen(): Promise<IDBDatabase> {
 }
 
 /**
- * Runs one request in a fresh transaction and closes the connection after it. `settle` picks what
- * counts as the answer: the request's success, or the transaction's commit.
+ * Runs requests in one fresh transaction and closes the connection after them. `settle` picks what
+ * counts as the answer: the last request's success, or the transaction's commit.
  */
 async function withStore<T>(
   mode: IDBTransactionMode,
-  make: (files: IDBObjectStore) => IDBRequest,
-  ok: (req: IDBRequest) => T,
+  make: (files: IDBObjectStore) => IDBRequest[],
+  ok: (results: unknown[]) => T,
   fail: T,
   settle: 'request' | 'commit',
 ): Promise<T> {
@@ -65,14 +65,17 @@ async function withStore<T>(
     };
     try {
       const tx = db.transaction(FILES, mode);
-      const req = make(tx.objectStore(FILES));
-      req.onerror = (e) => {
-        e.preventDefault();
-        finish(fail);
-      };
+      const reqs = make(tx.objectStore(FILES));
+      const answer = () => finish(ok(reqs.map((r) => r.result)));
+      for (const req of reqs) {
+        req.onerror = (e) => {
+          e.preventDefault();
+          finish(fail);
+        };
+      }
       tx.onabort = () => finish(fail);
-      if (settle === 'request') req.onsuccess = () => finish(ok(req));
-      else tx.oncomplete = () => finish(ok(req));
+      if (settle === 'request') reqs[reqs.length - 1]!.onsuccess = answer;
+      else tx.oncomplete = answer;
     } catch {
       finish(fail);
     }
@@ -83,8 +86,8 @@ async function withStore<T>(
 export function storeGet(key: string): Promise<Blob | null> {
   return withStore(
     'readonly',
-    (f) => f.get(key),
-    (req) => (req.result instanceof Blob ? req.result : null),
+    (f) => [f.get(key)],
+    ([v]) => (v instanceof Blob ? v : null),
     null,
     'request',
   );
@@ -98,20 +101,53 @@ export function storeGet(key: string): Promise<Blob | null> {
 export function storePut(key: string, value: Blob): Promise<boolean> {
   return withStore(
     'readwrite',
-    (f) => f.put(value, key),
+    (f) => [f.put(value, key)],
     () => true,
     false,
     'commit',
   );
 }
 
-/** Deletes the copy under a key; true also when nothing was stored there. */
+/** Deletes the copy under a key; true once committed, also when nothing was stored there. */
 export function storeDel(key: string): Promise<boolean> {
   return withStore(
     'readwrite',
-    (f) => f.delete(key),
+    (f) => [f.delete(key)],
     () => true,
     false,
-    'request',
+    'commit',
+  );
+}
+
+/** Deletes every stored copy; true once committed. */
+export function storeClear(): Promise<boolean> {
+  return withStore(
+    'readwrite',
+    (f) => [f.clear()],
+    () => true,
+    false,
+    'commit',
+  );
+}
+
+/**
+ * The size in bytes of every stored copy by key, or null when the store cannot be read. Values
+ * read from the store are handles to the data, so listing them loads no recording.
+ */
+export function storeSizes(): Promise<Map<string, number> | null> {
+  return withStore<Map<string, number> | null>(
+    'readonly',
+    (f) => [f.getAllKeys(), f.getAll()],
+    ([keys, values]) => {
+      const out = new Map<string, number>();
+      const vs = Array.isArray(values) ? values : [];
+      (Array.isArray(keys) ? keys : []).forEach((k, i) => {
+        const v: unknown = vs[i];
+        if (typeof k === 'string' && v instanceof Blob && v.size > 0) out.set(k, v.size);
+      });
+      return out;
+    },
+    null,
+    'commit',
   );
 }

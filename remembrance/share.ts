@@ -1,12 +1,12 @@
 // What leaves the app: the progress picture and its share, and copying and sharing a text.
 
+import { nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
 import { report } from '../core/report';
-import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
-import { planSync } from '../core/plan';
+import { planState, shownStreak } from '../core/plan';
 import { blobBase64, download, nativeShare, shareFile } from '../core/files';
 import { clipWrite, fontsReady, pageShare, pngOf, surface } from './device';
 
@@ -15,11 +15,11 @@ const FACE = 'PlexAr, sans-serif';
 const PINK = '#E8427E';
 const WHITE = '#FFFFFF';
 
-/** The three marks, left to right: the tasks of reading, the morning remembrances and tasbih. */
+/** The three marks, right to left as the home card lists them: reading, the morning remembrances, tasbih. */
 const MARKS = [
-  { x: 240, label: 'قراءة', task: 'read' },
+  { x: 840, label: 'قراءة', task: 'read' },
   { x: 540, label: 'أذكار', task: 'adhkar' },
-  { x: 840, label: 'تسبيح', task: 'tasbih' },
+  { x: 240, label: 'تسبيح', task: 'tasbih' },
 ] as const;
 
 function text(
@@ -69,14 +69,14 @@ function mark(g: CanvasRenderingContext2D, x: number, met: boolean, label: strin
 
 /**
  * The progress picture, 1080 × 1350, drawn from `S` and the day's plan; null where the page has no
- * drawing surface. The plan is brought up to date first, so the streak drawn is the one that the
- * marks below it have earned.
+ * drawing surface. The shell has judged the day on the tap that asked for it, so the streak drawn
+ * is the one that the marks below it have earned.
  */
 function drawProgress(): HTMLCanvasElement | null {
   const s = surface(PICTURE.w, PICTURE.h);
   if (!s) return null;
   const { canvas, g } = s;
-  const st = planSync();
+  const st = planState();
   const bg = g.createLinearGradient(0, 0, 0, PICTURE.h);
   bg.addColorStop(0, '#FFF7FA');
   bg.addColorStop(0.55, '#FBE3EC');
@@ -93,8 +93,9 @@ function drawProgress(): HTMLCanvasElement | null {
   g.direction = 'rtl';
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
-  text(g, String(get('streak')), 700, 300, '#C2336A', 730);
-  text(g, 'يوم متواصل', 700, 56, '#7A3F55', 820);
+  const streak = shownStreak();
+  text(g, String(streak), 700, 300, '#C2336A', 730);
+  text(g, nounFor(streak, 'streakDay'), 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   text(g, `خطة اليوم ${done} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);

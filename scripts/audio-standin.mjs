@@ -1,13 +1,18 @@
 // The local recitation stand-in served under /audio/: silent MPEG-1 Layer III recordings of our own,
-// made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3.
+// made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3. Each
+// begins, as encoders write them, with an "Info" frame that states the number of audio frames.
 // Tests pick a behaviour per browser context with the cookie "audio-mode":
-//   404       the file is missing
-//   nolength  no Content-Length (chunked body)
-//   short     the stated length is smaller than the body (a gzip-encoded body: the length is that of
-//             the encoded bytes, the client receives the larger decoded body)
-//   cut       the connection is destroyed halfway through the body
-//   down      the connection is destroyed before any answer
-//   slow      the body trickles in small pieces
+//   404         the file is missing
+//   nolength    no Content-Length (chunked body)
+//   short       the stated length is smaller than the body (a gzip-encoded body: the length is that of
+//               the encoded bytes, the client receives the larger decoded body)
+//   cut         the connection is destroyed halfway through the body
+//   cutnolength no length and no chunks: the body ends where the connection closes, inside a frame,
+//               about a third of the way in (a host that drops the connection looks like a short file)
+//   html        200 with a small HTML page (a host's maintenance page)
+//   soft404     200 with a "not found" page, under the type of the file asked for
+//   down        the connection is destroyed before any answer
+//   slow        the body trickles in small pieces
 
 import { gzipSync } from 'node:zlib';
 
@@ -30,6 +35,19 @@ function frame(padded) {
   return f;
 }
 
+/**
+ * The encoder's tag frame: a silent frame whose data area holds "Info", the flags (frame count and
+ * byte count present) and the two counts, after the 17 bytes of mono side information.
+ */
+function infoFrame(frames, bytes) {
+  const f = frame(false);
+  f.write('Info', 4 + 17, 'latin1');
+  f.writeUInt32BE(0x3, 4 + 21);
+  f.writeUInt32BE(frames, 4 + 25);
+  f.writeUInt32BE(bytes, 4 + 29);
+  return f;
+}
+
 /** A silent recording of about `seconds` seconds, padding spread so the bitrate stays exact. */
 export function silentMp3(seconds) {
   const frames = Math.max(1, Math.round((seconds * SAMPLE_RATE) / SAMPLES_PER_FRAME));
@@ -46,7 +64,15 @@ export function silentMp3(seconds) {
       out.push(padded);
     } else out.push(plain);
   }
-  return Buffer.concat(out);
+  const audio = Buffer.concat(out);
+  return Buffer.concat([infoFrame(frames, audio.length + plain.length), audio]);
+}
+
+/** An offset inside a frame about `share` of the way into a recording, never on a frame's edge. */
+export function midFrame(data, share) {
+  let at = 0;
+  while (at < data.length * share) at += 104 + ((data[at + 2] & 0x02) >> 1);
+  return at + 50;
 }
 
 /** The length of surah n's stand-in recording in seconds: some tens of seconds, varying with n. */
@@ -103,9 +129,28 @@ function trickle(res, data, pieceBytes, everyMs) {
   next();
 }
 
+const MAINTENANCE = '<!doctype html><html><body>Maintenance</body></html>';
+const NOT_FOUND =
+  '<!doctype html><html><head><title>404 Not Found</title></head><body><h1>Not Found</h1></body></html>';
+
 /** The broken answers chosen by the cookie; true when one was given. */
 function brokenAnswer(how, req, res, data) {
   const head = { ...BASE, 'content-type': 'audio/mpeg' };
+  if (how === 'cutnolength') {
+    // written on the socket itself: Node would otherwise send a length or chunks
+    const lines = ['HTTP/1.1 200 OK', 'content-type: audio/mpeg', 'connection: close'];
+    for (const [k, v] of Object.entries(BASE)) lines.push(`${k}: ${v}`);
+    req.socket.write(lines.join('\r\n') + '\r\n\r\n');
+    req.socket.end(req.method === 'HEAD' ? undefined : data.subarray(0, midFrame(data, 0.3)));
+    return true;
+  }
+  if (how === 'html' || how === 'soft404') {
+    const page = how === 'html' ? MAINTENANCE : NOT_FOUND;
+    const type = how === 'html' ? 'text/html; charset=utf-8' : 'audio/mpeg';
+    res.writeHead(200, { ...BASE, 'content-type': type, 'content-length': Buffer.byteLength(page) });
+    res.end(req.method === 'HEAD' ? undefined : page);
+    return true;
+  }
   if (how === 'nolength') {
     res.writeHead(200, head);
     if (req.method === 'HEAD') res.end();

@@ -5,7 +5,7 @@ import { describe, expect, test } from 'vitest';
 import { parseRange, secondsOf, silentMp3 } from './audio-standin.mjs';
 
 describe('silentMp3', () => {
-  test('is a run of MPEG-1 Layer III frames at 32 kbit/s lasting the asked time', () => {
+  test('is a run of MPEG-1 Layer III frames at 32 kbit/s lasting the asked time, counted in its first', () => {
     const b: Buffer = silentMp3(30);
     let at = 0;
     let frames = 0;
@@ -16,6 +16,9 @@ describe('silentMp3', () => {
       frames++;
     }
     expect(at).toBe(b.length);
+    // the first is the encoder's tag frame, stating how many audio frames follow it
+    expect(b.subarray(21, 25).toString('latin1')).toBe('Info');
+    expect(b.readUInt32BE(29)).toBe(frames - 1);
     expect((frames * 1152) / 44100).toBeCloseTo(30, 1);
     // 32 kbit/s: 4000 bytes a second, within one frame
     expect(Math.abs(b.length - 30 * 4000)).toBeLessThan(105);

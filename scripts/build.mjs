@@ -5,10 +5,10 @@
 // the app's own origin, where `npm start` serves the local recitation stand-in).
 
 import { build, transform } from 'esbuild';
-import { createHash } from 'node:crypto';
 import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeWorker } from './offline-files.mjs';
 import { clockDefines } from './gen-clock.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -123,6 +123,19 @@ async function quranText() {
   }
 }
 
+/** The verses of «آية اليوم», cut from the Quran text whenever either is newer than them. */
+async function dailyVerses() {
+  const file = join(pub, 'data', 'verses.js');
+  const gen = join(root, 'scripts', 'gen-verses.mjs');
+  await need(gen);
+  const made = await mtime(file);
+  const inputs = [gen, join(pub, 'data', 'quran-text.js'), join(pub, 'data', 'quran.js')];
+  if ((await Promise.all(inputs.map(mtime))).some((t) => t >= made)) {
+    const { genVerses } = await import(gen);
+    genVerses(file);
+  }
+}
+
 async function audioRoot() {
   const quranJs = join(out, 'data', 'quran.js');
   const text = await need(quranJs);
@@ -158,35 +171,15 @@ async function bundle() {
   });
 }
 
-/** The offline worker's cache name follows the built files, so a new build replaces the cache. */
-async function worker() {
-  const sw = join(root, 'core', 'sw.js');
-  await need(sw);
-  const files = [];
-  const walk = async (dir) => {
-    for (const e of await readdir(dir, { withFileTypes: true })) {
-      const p = join(dir, e.name);
-      if (e.isDirectory()) await walk(p);
-      else if (e.name !== 'sw.js' && e.name !== 'NOTICE') files.push(relative(out, p));
-    }
-  };
-  await walk(out);
-  files.sort();
-  const hash = createHash('sha256');
-  for (const f of files) hash.update(f).update(await readFile(join(out, f)));
-  const text = (await readFile(sw, 'utf8'))
-    .replace('__VERSION__', hash.digest('hex').slice(0, 12))
-    .replace('__FILES__', JSON.stringify(['./', ...files]));
-  await writeFile(join(out, 'sw.js'), text);
-}
-
 const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 await quranText();
+await dailyVerses();
 await copyPublic();
 await audioRoot();
 const fontCss = await fonts();
 await Promise.all([bundle(), styles(fontCss), page()]);
-await worker();
+// last: the worker lists every file the steps above wrote
+await writeWorker(out, join(root, 'core', 'sw.js'));
 if (!process.env.QUIET) console.log(`built dist/ in ${Date.now() - t0} ms (AUDIO_ROOT ${AUDIO_ROOT})`);

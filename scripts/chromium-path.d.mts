@@ -4,3 +4,4 @@ export type Found =
 export function findBrowser(env?: Record<string, string | undefined>): Found;
 export const INSTALL_HINT: string;
 export function chromiumPath(): string;
+export function launchFailure(text: unknown): { reason: string; fix: string };

@@ -33,7 +33,8 @@ function bundled() {
   }
   try {
     const script =
-      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))";
+      "import('@sparticuz/chromium').then(async (m) => process.stdout.write(await m.default.executablePath()))" +
+      ".catch((e) => { process.stderr.write(String(e?.message ?? e).split('\\n')[0]); process.exit(1); })";
     const path = execFileSync(process.execPath, ['--input-type=module', '-e', script], {
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -74,4 +75,48 @@ export function chromiumPath() {
   const found = findBrowser();
   if (!found.path) throw new Error(`No browser for the tests: ${found.missing}. To fix: ${INSTALL_HINT}.`);
   return found.path;
+}
+
+const SPAWN_ERRORS = {
+  EACCES: 'it is not an executable program (permission denied)',
+  ENOEXEC: 'it is not a program this system can run',
+  ENOENT: 'it does not exist',
+};
+
+/**
+ * Why a browser did not start, from the launcher's error text (Playwright's long message with the
+ * browser's own output inside, or a spawn error): `{reason, fix}`, each one short line.
+ */
+export function launchFailure(text) {
+  const plain = String(text ?? '').replace(/\x1b\[[0-9;]*m/g, '');
+  const lib = /error while loading shared libraries: ([^\s:]+)/.exec(plain);
+  if (lib) {
+    return {
+      reason: `a system library is missing: ${lib[1]}`,
+      fix: `install the system package that provides ${lib[1]}, or set CHROMIUM_PATH to a Chromium that runs on this machine`,
+    };
+  }
+  const spawnError = /spawn .* (EACCES|ENOEXEC|ENOENT)\b/.exec(plain);
+  if (spawnError) return { reason: SPAWN_ERRORS[spawnError[1]], fix: INSTALL_HINT };
+  const own = plain
+    .split('\n')
+    .map((l) => /\[pid=\d+\]\[err\] (.*)/.exec(l)?.[1]?.trim())
+    .find((l) => l && !/:(WARNING|INFO|VERBOSE\d*):/.test(l));
+  if (own) return { reason: `it said "${own.slice(0, 200)}"`, fix: INSTALL_HINT };
+  const exit = /process did exit: exitCode=(\d+|null), signal=(\w+)/.exec(plain);
+  if (exit) {
+    const how = exit[1] !== 'null' ? `with code ${exit[1]}` : `on signal ${exit[2]}`;
+    return { reason: `it exited at once ${how} and said nothing (is it a Chromium?)`, fix: INSTALL_HINT };
+  }
+  if (/Timeout \d+ms exceeded/.test(plain)) {
+    return { reason: 'it did not answer in time (is it a Chromium?)', fix: INSTALL_HINT };
+  }
+  const first = plain.split('\n').find((l) => l.trim()) ?? 'unknown error';
+  return {
+    reason: first
+      .replace(/^browserType\.launch: /, '')
+      .trim()
+      .slice(0, 200),
+    fix: INSTALL_HINT,
+  };
 }

@@ -1,5 +1,6 @@
-// Screenshots of every screen in both themes at 390 × 844, into shots/ (viewport) and
-// shots/full/ (the whole screen unrolled), for looking at what we build.
+// Screenshots of every screen in the three themes (light, night, and auto under the phone's dark
+// setting) at 390 × 844, into shots/ (viewport) and shots/full/ (the whole screen unrolled), for
+// looking at what we build.
 // Usage: node scripts/shots.mjs [route ...]   (after a build)
 // SHOTS_PORT sets the server's port (default 8399); SHOTS_AT (an ISO instant) holds the clock there,
 // so that two runs can be compared picture for picture.
@@ -33,18 +34,28 @@ const server = await startServer({ port });
 await mkdir('shots/full', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const theme of ['light', 'night']) {
+  for (const theme of ['light', 'night', 'auto']) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 1,
+      colorScheme: theme === 'auto' ? 'dark' : 'light',
       timezoneId: 'Africa/Cairo',
       serviceWorkers: 'block',
     });
     await context.addInitScript((theme) => {
       if (!localStorage.getItem('lumar.v1')) {
+        // a chain of 4 days whose last is today, so the streak card shows it
+        const lastWird = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Africa/Cairo' }).format(new Date());
         localStorage.setItem(
           'lumar.v1',
-          JSON.stringify({ theme, streak: 4, points: 57, tasbih: { phrase: 0, count: 40, target: 500 } }),
+          JSON.stringify({
+            theme,
+            streak: 4,
+            lastWird,
+            points: 57,
+            tasbih: { phrase: 0, count: 40, target: 500 },
+            khatma: { juz: 6, start: lastWird, days: { [lastWird]: 2 }, count: 1 },
+          }),
         );
       }
     }, theme);
@@ -55,7 +66,7 @@ try {
       await page.locator('#splash.hidden').waitFor({ state: 'attached' });
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
-      const name = `${theme}-${r.replace(/\//g, '-')}`;
+      const name = `${theme === 'auto' ? 'auto-dark' : theme}-${r.replace(/\//g, '-')}`;
       await page.screenshot({ path: `shots/${name}.png` });
       await page.evaluate(() => {
         const main = document.getElementById('main');
@@ -79,4 +90,4 @@ try {
   await browser.close();
   server.close();
 }
-console.log(`shots/ written for ${routes.length} routes in both themes`);
+console.log(`shots/ written for ${routes.length} routes in three themes`);

@@ -14,7 +14,7 @@ var QURAN = {
     { n: 2, name: "البقرة", ayahs: 286, type: "مدنية" },
     { n: 3, name: "آل عمران", ayahs: 200, type: "مدنية" },
     { n: 4, name: "النساء", ayahs: 176, type: "مدنية" },
-    { n: 5, name: "المائـدة", ayahs: 120, type: "مدنية" },
+    { n: 5, name: "المائدة", ayahs: 120, type: "مدنية" },
     { n: 6, name: "الأنعام", ayahs: 165, type: "مكية" },
     { n: 7, name: "الأعراف", ayahs: 206, type: "مكية" },
     { n: 8, name: "الأنفال", ayahs: 75, type: "مدنية" },
