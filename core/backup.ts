@@ -11,6 +11,7 @@ import { ask } from './platform';
 import { bytesToBase64, download, nativeShare, shareFile } from './files';
 import { quran } from './content';
 import { todayKey } from './time';
+import { counted } from './words';
 import { ACT } from './names';
 import type { Subsystem } from './app';
 
@@ -89,10 +90,12 @@ export function summary(r: StoredRecord): string {
   const at = fieldOf(r, 'reading');
   const surah = quran().surahs.find((s) => s.n === at.s);
   const place = surah && at.a > 0 ? `سورة ${surah.name}، آية ${at.a}` : 'مفيش';
+  const khatma = fieldOf(r, 'khatma');
+  const done = khatma.count > 0 ? ` · الختمات اللي خلّصتها: ${khatma.count}` : '';
   return [
     'ترجّع النسخة دي مكان بياناتك اللي على الجهاز دلوقتي؟',
-    `السلسلة: ${fieldOf(r, 'streak')} يوم · النقاط: ${fieldOf(r, 'points')}`,
-    `الختمة: ${fieldOf(r, 'khatma').juz} من ${KHATMA_JUZ} جزء`,
+    `السلسلة: ${counted(fieldOf(r, 'streak'), 'day')} · النقاط: ${fieldOf(r, 'points')}`,
+    `الختمة: ${khatma.juz} من ${KHATMA_JUZ} جزء${done}`,
     `مكان القراءة: ${place}`,
   ].join('\n');
 }
