@@ -12,6 +12,8 @@ export const ACTION_NAMES = [
   'adjusttime',
   'adjusthijri',
   'reset',
+  'backup',
+  'restore',
   'compass',
   'sleepadd',
   'adhkarcount',

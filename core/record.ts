@@ -5,7 +5,7 @@
 // stays as it was until a writer changes that very field. Writers change only what they name: the
 // other subfields of an object, those a later version added included, are written back unchanged.
 
-import { DEF, S, type City } from './state';
+import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
 import { keyDate } from './time';
 
@@ -192,6 +192,74 @@ export function get<K extends Field>(k: K): Fields[K] {
   return READ[k](S[k]);
 }
 
+/** A field of another record (a backup file), read by the same rule. */
+export function fieldOf<K extends Field>(r: StoredRecord, k: K): Fields[K] {
+  return READ[k](Object.hasOwn(r, k) ? r[k] : undefined);
+}
+
+/**
+ * True when `stored` is what its repair rule reads it as: every value it holds that the rule
+ * keeps is of its type and within its limits (the rule's result `covers` the stored value).
+ * Subfields the rule does not know may be there too, and those it knows may be missing, as in a
+ * record of an earlier version: they read as their defaults.
+ */
+function covers(read: unknown, stored: unknown): boolean {
+  if (read === null || typeof read !== 'object') return Object.is(read, stored);
+  if (!plain(stored)) return false;
+  return Object.entries(read).every(([k, v]) => !Object.hasOwn(stored, k) || covers(v, stored[k]));
+}
+
+/** Fields whose stored form is not what the reader gives back: checked by their own rule. */
+const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
+  adhkar: (v) =>
+    plain(v) &&
+    Object.values(v).every(
+      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
+    ),
+};
+
+/** The fields of the first version: every record this app has written holds them. */
+const ALWAYS: ReadonlySet<string> = new Set([
+  'city',
+  'adhkar',
+  'tasbih',
+  'khatma',
+  'points',
+  'streak',
+  'lastWird',
+  'plan',
+  'planDay',
+  'tasbihDay',
+  'notif',
+  'reciter',
+  'surah',
+  'downloads',
+  'theme',
+  'reading',
+]);
+
+/** True for the name of a field of the record. */
+export function isField(k: string): k is Field {
+  return Object.hasOwn(READ, k);
+}
+
+/**
+ * `v` when it is a record of this app whose every field reads as stored (fields a later version
+ * added may be there too, and are kept); null for anything else.
+ */
+export function checkRecord(v: unknown): StoredRecord | null {
+  if (!plain(v)) return null;
+  for (const k of Object.keys(READ) as Field[]) {
+    if (!Object.hasOwn(v, k)) {
+      if (ALWAYS.has(k)) return null;
+      continue;
+    }
+    const ok = STORED_SHAPE[k] ?? ((x: unknown) => covers(READ[k](x), x));
+    if (!ok(v[k])) return null;
+  }
+  return v;
+}
+
 type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];
 type Composite = Exclude<Field, Scalar>;
 
@@ -211,6 +279,8 @@ function plain(v: unknown): v is Dict {
 function box(parent: Dict, key: string, fresh: () => Dict): Dict {
   const cur = Object.hasOwn(parent, key) ? parent[key] : undefined;
   if (plain(cur)) return cur;
+  // the record as stored is kept aside before it loses that value
+  if (cur !== undefined) keepStoredAside();
   const made = fresh();
   // defined, not assigned: a key named "__proto__" stays a plain key
   Object.defineProperty(parent, key, { value: made, writable: true, enumerable: true, configurable: true });

@@ -1,6 +1,6 @@
 // The settings screen (theme, city, alert switches, the adjustments of ./adjust, downloaded
-// surahs, notes, reset) and the app-wide settings actions: `theme`, `setcity` and the switches'
-// `toggle`. A change the alerts follow is told through ./changes.
+// surahs, notes, backup, reset) and the app-wide settings actions: `theme`, `setcity` and the
+// switches' `toggle`. A change the alerts follow is told through ./changes.
 
 import { DEF, type City } from './state';
 import { get, patch, set } from './record';
@@ -11,6 +11,7 @@ import { adhkarSet, cities, quran } from './content';
 import { ACT } from './names';
 import type { Subsystem } from './app';
 import { reset } from './reset';
+import { backupCard } from './backup';
 import { sizeText } from '../quran/size';
 import { watchScheme } from './theme';
 import { settingChanged } from './changes';
@@ -111,6 +112,7 @@ function settingsScreen(): Markup {
     ${switchCard('تنبيه أذكار المساء', EVENING_LINE, notif.evening, 'notif.evening')} ${adjustCards()}
     ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
+    ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }

@@ -3,7 +3,7 @@
 // that are missing, reject or never answer, and the clock jumping over Cairo midnight.
 
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, fullStore } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -37,16 +37,7 @@ test.describe('the key-value store', () => {
     page,
   }) => {
     const errors = watch(page);
-    await page.addInitScript(() => {
-      const real = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k: string, v: string) {
-        // full once the page has started (the test's own seeding still goes in)
-        const full =
-          (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
-        if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
-        return real.call(this, k, v);
-      };
-    });
+    await fullStore(page);
     await open(page, { state: USER, hash: '#tasbih', time: EVENING });
     const before = await page.evaluate(() => localStorage.getItem('lumar.v1'));
     for (let i = 0; i < 3; i++) await page.locator('[data-act="tasbihadd"]').click();

@@ -1,12 +1,13 @@
 // What the Quran subsystem adds to the shell's tables: the reader and listen screens, the reader's
 // after-render step, the player, reading and download actions, its page-wide listeners, and the
-// downloads' part in start-up and in the full reset.
+// downloads' part in start-up, in the full reset and in a restored backup.
 
 import type { Subsystem } from '../core/app';
 import { afterRead, dayplay, initReader, reader, readmark, readplay, readresume } from './reader';
 import { initPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
+import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 
 export const quran: Subsystem = {
@@ -30,6 +31,8 @@ export const quran: Subsystem = {
     initReader();
     initPlayer();
     onReset(dropCopies);
+    // a backup from another phone lists its recitations, not this one's
+    onRestored(() => void reconcile());
     void reconcile();
   },
 };
