@@ -7,10 +7,12 @@ import {
   SCREENS,
   onBooted,
   onRendered,
+  onSettle,
   type Action,
   type ActionDef,
   type Builder,
   type Hook,
+  type Settle,
 } from './shell';
 import { ACTION_NAMES, SCREEN_KEYS, type ActionName, type ScreenKey } from './names';
 
@@ -22,6 +24,8 @@ export interface Subsystem {
   after?: Partial<Record<ScreenKey, Hook>>;
   /** Page-wide listeners, registered once at start-up. */
   init?: () => void;
+  /** Brings the record up to the present before and after every change and before every render. */
+  settle?: Settle;
   /** Runs 60 ms after every render. */
   rendered?: () => void;
   /** Runs 1,500 ms after the first render. */
@@ -63,6 +67,7 @@ export function install(subsystems: Record<string, Subsystem>): void {
   }
   for (const sub of Object.values(subsystems)) {
     sub.init?.();
+    if (sub.settle) onSettle(sub.settle);
     if (sub.rendered) onRendered(sub.rendered);
     if (sub.booted) onBooted(sub.booted);
   }

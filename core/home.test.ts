@@ -1,4 +1,4 @@
-// The daily picks against the Cairo calendar and the UTC day index, and the before-sleep counter
+// The daily picks against the Cairo calendar, and the before-sleep counter
 // against damaged stored records.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
@@ -37,7 +37,7 @@ afterEach(() => {
 
 const at = (iso: string) => vi.setSystemTime(new Date(iso));
 
-describe('picks of Wednesday 2025-01-15 at noon in Cairo (day index 20103)', () => {
+describe('picks of Wednesday 2025-01-15 at noon in Cairo (day 20103)', () => {
   test('surah 85, morning item 18, supplication 6', () => {
     at('2025-01-15T10:00:00Z');
     expect(dailySurah()).toBe(85);
@@ -53,12 +53,14 @@ describe('dailySurah', () => {
     ['2025-01-16T22:00:00Z', 'Friday 00:00 Cairo', 18],
     ['2025-01-17T10:00:00Z', 'Friday noon', 18],
     ['2025-01-17T21:59:59Z', 'Friday 23:59:59', 18],
-    ['2025-01-17T22:00:00Z', 'Saturday 00:00 Cairo, still UTC Friday', 91],
-    // the list position steps at 00:00 UTC: 02:00 in Cairo's winter
-    ['2025-01-18T23:59:59Z', 'Sunday 01:59:59 Cairo', 93],
+    ['2025-01-17T22:00:00Z', 'Saturday 00:00 Cairo, still UTC Friday', 93],
+    // the list position steps at Cairo's midnight too, not at 00:00 UTC
+    ['2025-01-18T21:59:59Z', 'Saturday 23:59:59 Cairo', 93],
+    ['2025-01-18T22:00:00Z', 'Sunday 00:00 Cairo', 97],
     ['2025-01-19T00:00:00Z', 'Sunday 02:00 Cairo', 97],
-    // and 03:00 under summer time
-    ['2025-07-06T23:59:59Z', 'Monday 02:59:59 Cairo (summer)', 82],
+    // 21:00 UTC under summer time
+    ['2025-07-06T20:59:59Z', 'Sunday 23:59:59 Cairo (summer)', 82],
+    ['2025-07-06T21:00:00Z', 'Monday 00:00 Cairo (summer)', 86],
     ['2025-07-07T00:00:00Z', 'Monday 03:00 Cairo (summer)', 86],
     ['2025-07-10T21:00:00Z', 'Friday 00:00 Cairo (summer)', 18],
   ])('%s (%s) → %i', (iso, _label, surah) => {
@@ -68,11 +70,11 @@ describe('dailySurah', () => {
 });
 
 describe('pickDaily and dailyDua', () => {
-  test('both change together at 00:00 UTC, not at Cairo midnight', () => {
+  test("both change together at Cairo's midnight, not at 00:00 UTC", () => {
     at('2025-01-15T21:59:59Z');
-    const before = [pickDaily('morning', 3)?.i, dailyDua()?.t];
-    at('2025-01-15T22:00:01Z'); // Cairo's 16 January has begun, UTC has not
-    expect([pickDaily('morning', 3)?.i, dailyDua()?.t]).toEqual(before);
+    expect([pickDaily('morning', 3)?.i, dailyDua()?.t]).toEqual([18, 't6']);
+    at('2025-01-15T22:00:01Z'); // Cairo's 16 January has begun, UTC's has not
+    expect([pickDaily('morning', 3)?.i, dailyDua()?.t]).toEqual([19, 't7']);
     at('2025-01-16T00:00:00Z');
     expect([pickDaily('morning', 3)?.i, dailyDua()?.t]).toEqual([19, 't7']);
   });
@@ -107,17 +109,16 @@ describe('pickDaily and dailyDua', () => {
 describe('sleepadd', () => {
   const tap = (i: string) => sleepadd({ dataset: { i } } as unknown as HTMLElement, new Event('click'));
 
-  test('the third counter stops at 34 and awards 2 on that tap and every later one', () => {
+  test('the third counter stops at 34 and awards 2 on that tap alone', () => {
     replaceState(withDefaults({}));
     for (let n = 0; n < 33; n++) tap('2');
     expect(S.points).toBe(0);
     tap('2');
     expect(get('adhkar').sleep).toEqual({ t2: 34 });
     expect(S.points).toBe(2);
-    tap('2');
-    tap('2');
+    for (let n = 0; n < 10; n++) tap('2');
     expect(get('adhkar').sleep?.t2).toBe(34);
-    expect(S.points).toBe(6);
+    expect(S.points).toBe(2);
   });
 
   test('the fourth counter is done after one tap; the item counters beside it are kept', () => {

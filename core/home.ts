@@ -6,7 +6,7 @@ import { cardHeight, watchCards } from './sizes';
 import { noChange, type Action } from './shell';
 import { quran, type AdhkarItem } from './content';
 import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
-import { planSync, progPct, TASBIH_TASK, type PlanStatus } from './plan';
+import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from './plan';
 import { counted, nounFor } from './words';
 import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
@@ -22,14 +22,18 @@ const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[]
   { key: 't3', phrase: 'لا إله إلا الله وحده لا شريك له', target: 1 },
 ];
 
-/** One tap on a before-sleep counter: +1 up to its target; 2 points on every tap that ends there. */
+/** Paid by the tap that brings a before-sleep counter to its target. */
+const SLEEP_POINTS = 2;
+
+/** One tap on a before-sleep counter: +1 up to its target, 2 points on the tap that reaches it; a full one stays as it is. */
 export const sleepadd: Action = (ctl) => {
   const i = ctl.dataset.i ?? '';
   const c = /^\d$/.test(i) ? SLEEP_COUNTERS[+i] : undefined;
   if (!c) return noChange();
-  const next = Math.min(c.target, sleepCount(c.key, c.target) + 1);
-  setCounter('sleep', c.key, next);
-  if (next === c.target) set('points', get('points') + 2);
+  const cur = sleepCount(c.key, c.target);
+  if (cur >= c.target) return noChange();
+  setCounter('sleep', c.key, cur + 1);
+  if (cur + 1 === c.target) set('points', get('points') + SLEEP_POINTS);
 };
 
 function sleepCount(key: string, target: number): number {
@@ -218,11 +222,11 @@ function totals(points: number, tasbih: number, target: number): Markup {
 function homeScreen(): Markup {
   const dhikr = pickDaily('morning', 3);
   const n = dailySurah();
-  const st = planSync();
+  const st = planState();
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(get('streak')))}
+    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

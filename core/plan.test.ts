@@ -1,21 +1,29 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { S, replaceState, withDefaults } from './state';
-import { planReset, planState, planSync, progPct } from './plan';
-import { get, patch } from './record';
+import { dayBefore, judgeDay, newDay, planState, progPct, settleDay, shownStreak } from './plan';
+import { get } from './record';
 
-/** A morning category of `n` items (targets as the shipped content has them for the first few). */
+/** Targets of the shipped morning items 0 to 5; a test category of `n` items repeats them. */
+const TARGETS = [1, 1, 3, 1, 4, 100];
+
 function setMorning(n: number | null): void {
   const g = globalThis as { ADHKAR?: unknown };
   if (n === null) {
     g.ADHKAR = { source: '', categories: [{ id: 'evening', count: 1, items: [] }] };
     return;
   }
-  const items = Array.from({ length: n }, (_, i) => ({ i, text: '', count: i === 17 ? 100 : 1, ref: '' }));
+  const items = Array.from({ length: n }, (_, i) => ({ i, text: '', count: TARGETS[i % 6]!, ref: '' }));
   g.ADHKAR = { source: '', categories: [{ id: 'morning', count: n, items }] };
 }
 
-function tapped(n: number): Record<string, number> {
-  return Object.fromEntries(Array.from({ length: n }, (_, i) => [String(i), 1]));
+/** The first `n` of 6 morning items at their targets; the others at `rest`. */
+function morning(n: number, rest = 0): Record<string, number> {
+  const done: Record<string, number> = {};
+  TARGETS.forEach((t, i) => {
+    const c = i < n ? t : rest;
+    if (c > 0) done[String(i)] = c;
+  });
+  return done;
 }
 
 const TODAY = '2025-01-15';
@@ -26,68 +34,100 @@ function state(fields: Record<string, unknown>): void {
   replaceState(withDefaults(JSON.parse(JSON.stringify(fields))));
 }
 
-const allDone = () =>
+/** A record of today with all three tasks done. */
+const complete = (more: Record<string, unknown> = {}) =>
   state({
     planDay: TODAY,
     tasbihDay: TODAY,
+    adhkarDay: TODAY,
     plan: { read: true, adhkar: false, tasbih: false },
     tasbih: { phrase: 2, count: 100, target: 1000 },
-    adhkar: { morning: { done: tapped(24) } },
-    streak: 4,
+    adhkar: { morning: { done: morning(6) } },
     points: 50,
-    lastWird: '2025-01-14',
+    ...more,
   });
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOON);
-  setMorning(24);
+  setMorning(6);
 });
 afterEach(() => vi.useRealTimers());
 
-describe('planSync', () => {
-  test('grows the streak by 1 and points by 10 once on a completed day, however often it runs', () => {
-    allDone();
-    const first = planSync();
-    planSync();
-    expect(first).toEqual({
-      read: true,
-      adhkar: true,
-      tasbih: true,
-      tasbihCount: 100,
-      adhkarDone: 24,
-      adhkarTotal: 24,
-    });
-    expect([S.streak, S.points, S.lastWird]).toEqual([5, 60, TODAY]);
+describe('the streak over Cairo days', () => {
+  test.each([
+    // last completed day, stored streak → shown before completing today, stored after, points paid
+    ['yesterday', '2025-01-14', 4, 4, 5, 10],
+    ['the day before yesterday: broken, today starts again', '2025-01-13', 4, 0, 1, 10],
+    ['thirteen days ago', '2025-01-02', 5, 0, 1, 10],
+    ['never', '', 0, 0, 1, 10],
+    ['today already: nothing more', TODAY, 3, 3, 3, 0],
+    ['a later day (the clock set back): nothing moves', '2025-01-20', 6, 6, 6, 0],
+    ['a damaged day', 'yesterday', 7, 0, 1, 10],
+    ['yesterday across a month', '2024-12-31', 2, 0, 1, 10],
+  ])('last %s: shown %i → %i, stored %i, +%i points', (_, lastWird, streak, shown, after, paid) => {
+    complete({ lastWird, streak });
+    expect(shownStreak()).toBe(shown);
+    judgeDay();
+    judgeDay();
+    expect([get('streak'), get('points') - 50]).toEqual([after, paid]);
+    if (paid) expect([S.lastWird, shownStreak()]).toEqual([TODAY, after]);
   });
 
-  test('a day not completed keeps the streak; the next completed day grows it by one', () => {
-    allDone();
-    patch('tasbih', { count: 99 });
-    planSync();
-    expect([S.streak, S.points]).toEqual([4, 50]);
+  test('a day not completed leaves the stored chain be; the day after, it shows 0', () => {
+    complete({ lastWird: '2025-01-14', streak: 4, tasbih: { count: 99 } });
+    expect(judgeDay()).toBe(false);
+    expect([get('streak'), shownStreak()]).toEqual([4, 4]);
     vi.setSystemTime(NOON + 86_400_000);
-    planReset();
-    patch('plan', { read: true });
-    patch('tasbih', { count: 100 });
-    planSync();
-    expect([S.streak, S.points, S.lastWird]).toEqual([5, 60, '2025-01-16']);
+    settleDay();
+    expect([get('streak'), get('lastWird'), shownStreak()]).toEqual([4, '2025-01-14', 0]);
   });
 
   test.each([
-    ['absent', undefined, 1, 10],
-    ['text', 'many', 1, 10],
-    ['negative', -3, 1, 10],
-  ])('a damaged streak and points (%s) count from 0', (_, bad, streak, points) => {
-    allDone();
-    (S as Record<string, unknown>).streak = bad;
-    (S as Record<string, unknown>).points = bad;
-    planSync();
-    expect([S.streak, S.points]).toEqual([streak, points]);
+    ['absent', undefined],
+    ['text', 'many'],
+    ['negative', -3],
+    ['a list', [5]],
+  ])('a damaged streak and points (%s) count from 0', (_, bad) => {
+    complete({ lastWird: '2025-01-14', streak: bad, points: bad });
+    judgeDay();
+    expect([S.streak, S.points]).toEqual([1, 10]);
+  });
+
+  test.each([
+    ['2025-01-15', '2025-01-14'],
+    ['2025-03-01', '2025-02-28'],
+    ['2024-03-01', '2024-02-29'],
+    ['2025-01-01', '2024-12-31'],
+    ['2025-02-30', ''],
+    ['15-01-2025', ''],
+    ['', ''],
+  ])('the day before %j is %j', (key, out) => {
+    expect(dayBefore(key)).toBe(out);
   });
 });
 
-describe('planState tasks', () => {
+describe('the morning task', () => {
+  test.each([
+    ['every item at its target', morning(6), true, 6],
+    ['every item tapped once only', morning(0, 1), false, 3],
+    ['all but the 100 at target, it at 99', { ...morning(5), '5': 99 }, false, 5],
+    ['one item missing', morning(5), false, 5],
+    ['counts above the targets (content changed since)', { ...morning(6), '5': 140 }, true, 6],
+    ['the before-sleep keys beside them do not count', { ...morning(4), t0: 33, t1: 33 }, false, 4],
+  ])('%s: done %s, %i at target', (_, done, met, n) => {
+    state({ adhkar: { morning: { done } } });
+    expect(planState()).toMatchObject({ adhkar: met, adhkarDone: n, adhkarTotal: 6 });
+  });
+
+  test('without a morning category, or with an empty one, the task is never met', () => {
+    setMorning(null);
+    state({ adhkar: { morning: { done: morning(6) } } });
+    expect(planState()).toMatchObject({ adhkar: false, adhkarDone: 0, adhkarTotal: 0 });
+    setMorning(0);
+    expect(planState()).toMatchObject({ adhkar: false, adhkarDone: 0, adhkarTotal: 0 });
+  });
+
   test.each([
     { count: 99, target: 500, done: false },
     { count: 100, target: 500, done: true },
@@ -96,25 +136,6 @@ describe('planState tasks', () => {
   ])('tasbih $count with target $target: done $done', ({ count, target, done }) => {
     state({ tasbihDay: TODAY, planDay: TODAY, tasbih: { phrase: 0, count, target } });
     expect(planState().tasbih).toBe(done);
-  });
-
-  test('every morning item tapped once, even those not finished, meets the task', () => {
-    state({ adhkar: { morning: { done: { ...tapped(24), '17': 1 } } } });
-    expect(planState()).toMatchObject({ adhkar: true, adhkarDone: 24, adhkarTotal: 24 });
-  });
-
-  test('23 of 24 does not; the task stays met on later days once all were tapped', () => {
-    state({ adhkar: { morning: { done: tapped(23) } } });
-    expect(planState().adhkar).toBe(false);
-    state({ adhkar: { morning: { done: tapped(24) } }, planDay: '2024-12-01' });
-    vi.setSystemTime(NOON + 30 * 86_400_000);
-    expect(planState().adhkar).toBe(true);
-  });
-
-  test('without a morning category the total is 0 and the task is never met', () => {
-    setMorning(null);
-    state({ adhkar: { morning: { done: tapped(24) } } });
-    expect(planState()).toMatchObject({ adhkar: false, adhkarDone: 24, adhkarTotal: 0 });
   });
 
   test.each([
@@ -126,34 +147,80 @@ describe('planState tasks', () => {
     ['the tasbih count is negative', { tasbih: { count: -40 }, tasbihDay: TODAY }],
   ])('a damaged record (%s) reads as nothing done, without throwing', (_, fields) => {
     state(fields);
+    settleDay();
     expect(planState()).toMatchObject({ read: false, adhkar: false, tasbih: false, tasbihCount: 0 });
   });
 });
 
-describe('planReset at Cairo midnight', () => {
+describe('a new Cairo day, forward only', () => {
+  const DAYS = ['planDay', 'tasbihDay', 'adhkarDay', 'plan', 'tasbih', 'adhkar'] as const;
   const yesterday = {
+    planDay: '2025-01-14',
+    tasbihDay: '2025-01-14',
+    adhkarDay: '2025-01-14',
+    plan: { read: true, adhkar: true, tasbih: true, later: 1 },
+    tasbih: { phrase: 3, count: 240, target: 1000, extra: 'x' },
+    adhkar: { morning: { done: morning(6), seen: true }, sleep: { done: { t0: 33, '2': 1 } }, odd: 4 },
+  };
+  const fresh = {
     planDay: TODAY,
     tasbihDay: TODAY,
-    plan: { read: true, adhkar: true, tasbih: true },
-    tasbih: { phrase: 3, count: 240, target: 1000, extra: 'x' },
+    adhkarDay: TODAY,
+    plan: { read: false, adhkar: false, tasbih: false, later: 1 },
+    tasbih: { phrase: 3, count: 0, target: 1000, extra: 'x' },
+    adhkar: { morning: { done: {}, seen: true }, sleep: { done: {} }, odd: 4 },
   };
+  const later = { planDay: '2025-01-16', tasbihDay: '2025-01-16', adhkarDay: '2025-01-16' };
+  const onlyToday = { planDay: TODAY, tasbihDay: TODAY };
 
-  test('one second before midnight nothing changes', () => {
-    vi.setSystemTime(Date.UTC(2025, 0, 15, 21, 59, 59));
-    state(yesterday);
-    planReset();
-    expect(get('tasbih').count).toBe(240);
-    expect(get('plan').read).toBe(true);
+  test.each([
+    // what is stored over yesterday's record → those fields after, and whether to save at once
+    ['yesterday: everything at 0, all else in them kept', {}, fresh, false],
+    ['today: nothing moves', { ...onlyToday, adhkarDay: TODAY }, {}, false],
+    ['a later day (the clock set back): nothing moves', later, {}, false],
+    [
+      'no day for the counters (an older version): taken as today’s, kept at once',
+      { ...onlyToday, adhkarDay: undefined },
+      { adhkarDay: TODAY },
+      true,
+    ],
+    [
+      'a counters’ day of the wrong type: taken as today’s',
+      { ...onlyToday, adhkarDay: 20250114 },
+      { adhkarDay: TODAY },
+      true,
+    ],
+    [
+      'no counters and no day: stamped, nothing to keep at once',
+      { ...onlyToday, adhkarDay: undefined, adhkar: {} },
+      { adhkarDay: TODAY, adhkar: {} },
+      false,
+    ],
+    [
+      'damaged plan and tasbih days, one that looks later: they give way',
+      { planDay: '9999-99-99', tasbihDay: 'tomorrow' },
+      fresh,
+      false,
+    ],
+  ])('stored %s', (_, over, changed, keep) => {
+    const stored = { ...yesterday, ...over };
+    state(stored);
+    expect(newDay()).toBe(keep);
+    const want = JSON.parse(JSON.stringify({ ...stored, ...changed }));
+    expect(Object.fromEntries(DAYS.map((k) => [k, S[k]]))).toEqual(
+      Object.fromEntries(DAYS.map((k) => [k, want[k]])),
+    );
   });
 
-  test('just after midnight the plan is all false and the count 0, phrase and target kept', () => {
+  test("one second before Cairo's midnight nothing changes; one second after, the new day starts", () => {
+    vi.setSystemTime(Date.UTC(2025, 0, 15, 21, 59, 59));
+    state({ ...yesterday, planDay: TODAY, tasbihDay: TODAY, adhkarDay: TODAY });
+    settleDay();
+    expect(planState()).toMatchObject({ read: true, tasbihCount: 240, adhkarDone: 6 });
     vi.setSystemTime(Date.UTC(2025, 0, 15, 22, 0, 1));
-    state(yesterday);
+    settleDay();
     expect(planState()).toMatchObject({ read: false, adhkar: false, tasbih: false, tasbihCount: 0 });
-    expect(S.plan).toEqual({ read: false, adhkar: false, tasbih: false });
-    // the count starts again; phrase, target and a later version's field stay as stored
-    expect(S.tasbih).toEqual({ phrase: 3, count: 0, target: 1000, extra: 'x' });
-    expect([S.planDay, S.tasbihDay]).toEqual(['2025-01-16', '2025-01-16']);
+    expect(planState().adhkarDone).toBe(0);
   });
 
   test.each([
@@ -163,14 +230,8 @@ describe('planReset at Cairo midnight', () => {
     ['phrase beyond the list', { phrase: 9, target: 200 }, { phrase: 9, count: 0, target: 200 }],
   ])('a new day with a tasbih record %s', (_, tasbih, out) => {
     state({ tasbih, tasbihDay: '2025-01-14' });
-    planReset();
+    newDay();
     expect(get('tasbih')).toEqual(out);
-  });
-
-  test('the first run ever stamps both days with today', () => {
-    state({});
-    planReset();
-    expect([S.planDay, S.tasbihDay]).toEqual([TODAY, TODAY]);
   });
 });
 

@@ -5,8 +5,9 @@
 // stays as it was until a writer changes that very field. Writers change only what they name: the
 // other subfields of an object, those a later version added included, are written back unchanged.
 
-import { DEF, S, type City } from './state';
+import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
+import { keyDate } from './time';
 
 export interface Tasbih {
   /** Index of the chosen phrase. */
@@ -22,8 +23,10 @@ export interface Khatma {
   juz: number;
   /** Day key of the first recording; null before it. */
   start: string | null;
-  /** Day keys on which a reading was recorded. */
+  /** Day key → juz recorded on that day (a record of an older version holds 1 for any number). */
   days: Record<string, number>;
+  /** Khatmas completed. */
+  count: number;
 }
 
 export interface Plan {
@@ -37,6 +40,15 @@ export interface Notif {
   /** Fajr's alert this many whole minutes early, 0 to 1440. */
   adhanMin: number;
   evening: boolean;
+}
+
+/** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
+export interface Adjust {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
 }
 
 /** A saved reading place; 0 in either stands for none. */
@@ -53,6 +65,8 @@ export interface Fields {
   city: City;
   /** Category id → item key → count (a key present once its counter has been tapped). */
   adhkar: Record<string, Record<string, number>>;
+  /** The day to which every counter of `adhkar` belongs; "" before the first (or after a damaged) one. */
+  adhkarDay: string;
   tasbih: Tasbih;
   khatma: Khatma;
   points: number;
@@ -72,6 +86,9 @@ export interface Fields {
   reading: Reading;
   /** Text size of the Quran, remembrance and supplication texts, 0 … 3. */
   fontStep: number;
+  adjust: Adjust;
+  /** Days the Hijri date is moved by, −2 to 2. */
+  hijriAdjust: number;
 }
 
 export type Field = keyof Fields;
@@ -81,6 +98,16 @@ export const KHATMA_JUZ = 30;
 export const MAX_FONT_STEP = 3;
 /** The longest Fajr lead kept: a day; a larger stored number could only push the alert out of every schedule. */
 const MAX_LEAD_MIN = 1440;
+
+/** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
+export const ADJUST_MAX_MIN = 10;
+export const HIJRI_MAX_DAYS = 2;
+
+/** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
+function within(v: unknown, limit: number): number {
+  const n = Math.round(num(v, 0));
+  return Math.max(-limit, Math.min(limit, n)) || 0;
+}
 
 /** A stored map read entry by entry; the copy has no prototype, so any stored key stays plain data. */
 function map<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
@@ -102,6 +129,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
     return {
@@ -116,6 +144,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
       start: str(k.start) || null,
       days: map(k.days, count),
+      count: whole(k.count, 0),
     };
   },
   points: count,
@@ -150,11 +179,90 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     return { s: whole(r.s, 0), a: whole(r.a, 0) };
   },
   fontStep: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_FONT_STEP ? v : 1),
+  adjust: (v) => {
+    const a = rec(v);
+    return {
+      fajr: within(a.fajr, ADJUST_MAX_MIN),
+      dhuhr: within(a.dhuhr, ADJUST_MAX_MIN),
+      asr: within(a.asr, ADJUST_MAX_MIN),
+      maghrib: within(a.maghrib, ADJUST_MAX_MIN),
+      isha: within(a.isha, ADJUST_MAX_MIN),
+    };
+  },
+  hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
 export function get<K extends Field>(k: K): Fields[K] {
   return READ[k](S[k]);
+}
+
+/** A field of another record (a backup file), read by the same rule. */
+export function fieldOf<K extends Field>(r: StoredRecord, k: K): Fields[K] {
+  return READ[k](Object.hasOwn(r, k) ? r[k] : undefined);
+}
+
+/**
+ * True when `stored` is what its repair rule reads it as: every value it holds that the rule
+ * keeps is of its type and within its limits (the rule's result `covers` the stored value).
+ * Subfields the rule does not know may be there too, and those it knows may be missing, as in a
+ * record of an earlier version: they read as their defaults.
+ */
+function covers(read: unknown, stored: unknown): boolean {
+  if (read === null || typeof read !== 'object') return Object.is(read, stored);
+  if (!plain(stored)) return false;
+  return Object.entries(read).every(([k, v]) => !Object.hasOwn(stored, k) || covers(v, stored[k]));
+}
+
+/** Fields whose stored form is not what the reader gives back: checked by their own rule. */
+const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
+  adhkar: (v) =>
+    plain(v) &&
+    Object.values(v).every(
+      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
+    ),
+};
+
+/** The fields of the first version: every record this app has written holds them. */
+const ALWAYS: ReadonlySet<string> = new Set([
+  'city',
+  'adhkar',
+  'tasbih',
+  'khatma',
+  'points',
+  'streak',
+  'lastWird',
+  'plan',
+  'planDay',
+  'tasbihDay',
+  'notif',
+  'reciter',
+  'surah',
+  'downloads',
+  'theme',
+  'reading',
+]);
+
+/** True for the name of a field of the record. */
+export function isField(k: string): k is Field {
+  return Object.hasOwn(READ, k);
+}
+
+/**
+ * `v` when it is a record of this app whose every field reads as stored (fields a later version
+ * added may be there too, and are kept); null for anything else.
+ */
+export function checkRecord(v: unknown): StoredRecord | null {
+  if (!plain(v)) return null;
+  for (const k of Object.keys(READ) as Field[]) {
+    if (!Object.hasOwn(v, k)) {
+      if (ALWAYS.has(k)) return null;
+      continue;
+    }
+    const ok = STORED_SHAPE[k] ?? ((x: unknown) => covers(READ[k](x), x));
+    if (!ok(v[k])) return null;
+  }
+  return v;
 }
 
 type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];
@@ -176,6 +284,8 @@ function plain(v: unknown): v is Dict {
 function box(parent: Dict, key: string, fresh: () => Dict): Dict {
   const cur = Object.hasOwn(parent, key) ? parent[key] : undefined;
   if (plain(cur)) return cur;
+  // the record as stored is kept aside before it loses that value
+  if (cur !== undefined) keepStoredAside();
   const made = fresh();
   // defined, not assigned: a key named "__proto__" stays a plain key
   Object.defineProperty(parent, key, { value: made, writable: true, enumerable: true, configurable: true });
@@ -187,7 +297,7 @@ function field(k: Composite): Dict {
   return box(S, k, () => ({}));
 }
 
-/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city); the others stay. */
+/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city, adjust); the others stay. */
 export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
   Object.assign(field(k), p);
 }
@@ -211,13 +321,21 @@ export function setCounter(category: string, item: string, n: number): void {
   );
 }
 
-/** Marks a day of the khatma calendar as read. */
-export function markKhatmaDay(day: string): void {
-  putIn(
-    box(field('khatma'), 'days', () => ({})),
-    day,
-    1,
-  );
+/** The juz recorded on a day of the khatma calendar; at 0 the day is no longer marked read. */
+export function setKhatmaDay(day: string, juz: number): void {
+  const days = box(field('khatma'), 'days', () => ({}));
+  if (juz > 0) putIn(days, day, juz);
+  else delete days[day];
+}
+
+/**
+ * Every counter back at 0 for a new day: each category's `done` map emptied, whatever else its
+ * entry holds kept. An entry of another shape already reads as no counts and stays as stored.
+ */
+export function clearCounters(): void {
+  const all = S.adhkar;
+  if (!plain(all)) return;
+  for (const entry of Object.values(all)) if (plain(entry)) putIn(entry, 'done', {});
 }
 
 /** Records the size of a stored recitation, or forgets it with `null`. */

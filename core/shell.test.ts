@@ -1,15 +1,16 @@
 // The one way a change reaches the record: saved once, undone whole when it throws, told on the console.
 
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { commit, noChange } from './shell';
+import { commit, noChange, onSettle } from './shell';
 import { KEY, S, load } from './state';
 
 let writes: string[] = [];
 let errors: unknown[][] = [];
+let data: Map<string, string>;
 
 beforeEach(() => {
   writes = [];
-  const data = new Map<string, string>([[KEY, JSON.stringify({ points: 5, later: { kept: true } })]]);
+  data = new Map<string, string>([[KEY, JSON.stringify({ points: 5, later: { kept: true } })]]);
   (globalThis as { localStorage?: unknown }).localStorage = {
     getItem: (k: string) => data.get(k) ?? null,
     setItem: (k: string, v: string) => {
@@ -70,5 +71,55 @@ describe('commit', () => {
       quietly,
     );
     expect(writes).toHaveLength(1);
+  });
+});
+
+describe('commit with another window', () => {
+  test('the change works on what the other window wrote since, and a throw goes back to that', () => {
+    data.set(KEY, JSON.stringify({ points: 20, streak: 3, later: { kept: 'theirs' } }));
+    commit('tap', () => void (S.points = (S.points as number) + 1), quietly);
+    expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 21, streak: 3, later: { kept: 'theirs' } });
+    data.set(KEY, JSON.stringify({ points: 30 }));
+    commit(
+      'tap',
+      () => {
+        S.points = 99;
+        throw new Error('broken');
+      },
+      quietly,
+    );
+    expect(S.points).toBe(30);
+    expect(JSON.parse(data.get(KEY)!)).toEqual({ points: 30 });
+  });
+
+  test('a change that writes what the store holds already writes nothing', () => {
+    commit('same', () => void (S.points = 5), quietly);
+    commit('same again', () => void (S.points = 5), quietly);
+    expect(writes).toHaveLength(1);
+    commit('other', () => void (S.points = 6), quietly);
+    expect(writes).toHaveLength(2);
+  });
+});
+
+describe('the day settled around every change', () => {
+  test('before the change (it lands on the new day) and after it (its verdict); a verdict to keep is saved even alone', () => {
+    const seen: string[] = [];
+    let grow = false;
+    onSettle(() => {
+      seen.push(`settle at ${String(S.points)}`);
+      if (!grow) return false;
+      S.streak = 1;
+      grow = false;
+      return true;
+    });
+    commit('action tasbihadd', () => void (S.points = 6), quietly);
+    expect(seen).toEqual(['settle at 5', 'settle at 6']);
+    expect(writes).toHaveLength(1);
+    commit('declined', () => noChange(), quietly);
+    expect(writes).toHaveLength(1);
+    grow = true;
+    commit('declined', () => noChange(), quietly);
+    expect(writes).toHaveLength(2);
+    expect(JSON.parse(writes[1]!)).toMatchObject({ points: 6, streak: 1 });
   });
 });

@@ -1,7 +1,7 @@
 // The page frame's machinery: routes, the render cycle, the one tap handler, the one way a change
 // reaches the record (actions and `commit`), toasts and start-up.
 
-import { S, replaceState, save } from './state';
+import { KEY, refresh, rollback, save, unsaved } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { report } from './report';
@@ -33,6 +33,24 @@ export const SCREENS: Partial<Record<ScreenKey, Builder>> = {};
 export const AFTER: Partial<Record<ScreenKey, Hook>> = {};
 export const ACTS: Partial<Record<ActionName, ActionDef>> = {};
 
+/**
+ * Brings the record up to the present (the start of a new day, the day's verdict); true when what
+ * it changed must be saved at once rather than with the next change.
+ */
+export type Settle = () => boolean;
+
+const settlers: Settle[] = [];
+/** Runs before and after every change and before every render, on every screen. */
+export function onSettle(fn: Settle): void {
+  settlers.push(fn);
+}
+
+function settle(): boolean {
+  let keep = false;
+  for (const fn of settlers) keep = fn() || keep;
+  return keep;
+}
+
 /** Called 60 ms after every render (the widget feed). */
 const afterRender: (() => void)[] = [];
 export function onRendered(fn: () => void): void {
@@ -53,14 +71,17 @@ const NAV: [route: string, label: string, icon: string][] = [
 /** Routes that belong to a bar button's section: the reader and the search are the Quran's. */
 const SECTION: Record<string, string> = { read: 'quran', search: 'quran' };
 
-let tickHandle: ReturnType<typeof setInterval> | null = null;
+let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
 let lastHdr = '';
 let lastNav = '';
 
-/** The one repeating timer slot (the prayer countdown); every render clears it. */
-export function setTick(h: ReturnType<typeof setInterval> | null): void {
-  if (tickHandle !== null) clearInterval(tickHandle);
+/**
+ * The one timer slot of the screen on show (the prayer countdown, a timeout that sets the next
+ * one); every render clears it, so no timer outlives its screen.
+ */
+export function setTick(h: ReturnType<typeof setTimeout> | null): void {
+  if (tickHandle !== null) clearTimeout(tickHandle);
   tickHandle = h;
 }
 
@@ -130,8 +151,30 @@ function refocus(at: { sel: string; index: number } | null): void {
   el?.focus({ preventScroll: true });
 }
 
-/** Rebuilds header, bottom bar and screen from `S` for the current route. */
+/** True while a screen is being built: a commit made then is drawn by the render under way. */
+let drawing = false;
+
+/** Takes up another window's write, then draws the current route. */
 export function render(): void {
+  if (running === 0) {
+    // the newest record, brought up to the present day (a change of day, a day found complete), is drawn
+    refresh();
+    commit('the day brought up to date', noChange, { render: false });
+  }
+  draw();
+}
+
+/** Rebuilds header, bottom bar and screen from `S` for the current route. */
+function draw(): void {
+  drawing = true;
+  try {
+    build();
+  } finally {
+    drawing = false;
+  }
+}
+
+function build(): void {
   const focus = focusedControl();
   const r = parseHash();
   setTick(null);
@@ -188,6 +231,32 @@ export function toast(message: string): void {
   setTimeout(() => t.remove(), 2200);
 }
 
+/**
+ * The word that the record is not being kept: it stays on screen from a save the store refused
+ * until the next one it takes.
+ */
+const UNSAVED = 'تقدّمك ماتحفظش على الجهاز — المساحة ممكن تكون مليانة. هحاول تاني مع كل حركة';
+let warning: HTMLElement | null = null;
+
+function saved(ok: boolean): void {
+  if (ok) {
+    warning?.remove();
+    warning = null;
+    return;
+  }
+  if (warning?.isConnected) return;
+  try {
+    const w = document.createElement('div');
+    w.className = 'toast stay';
+    w.setAttribute('role', 'alert');
+    w.textContent = UNSAVED;
+    document.body.appendChild(w);
+    warning = w;
+  } catch {
+    // no page to show it on (a unit test): the record is kept in memory all the same
+  }
+}
+
 /** Runs each of a list of steps; one that throws is reported and the others still run. */
 function runAll(steps: (() => void)[], step: string): void {
   for (const fn of steps) {
@@ -199,8 +268,11 @@ function runAll(steps: (() => void)[], step: string): void {
   }
 }
 
-/** Draws again, telling rather than throwing when even the frame cannot be built. */
-function redraw(step: string): void {
+/**
+ * Draws again, telling rather than throwing when even the frame cannot be built; also for a
+ * screen whose content changes with the clock alone (the prayer screen at a prayer's time).
+ */
+export function redraw(step: string): void {
   try {
     render();
   } catch (e) {
@@ -218,10 +290,14 @@ export function noChange(): void {
 }
 
 /**
- * The one way a change reaches the record: runs `change`, then saves the whole record once and,
- * unless told otherwise, renders. A change that throws leaves `S` and the store as they were
- * before it (a copy is taken first) and is reported; one that calls `noChange()` is not saved.
- * Inside an action or another commit it joins that one, which saves and draws for both.
+ * The one way a change reaches the record: takes up what another window wrote since this one
+ * last read or wrote, runs `change` on it between two settlings of the day (the first puts a tap
+ * after midnight on the new day, the second judges the day the change may have completed), then
+ * saves the whole record once and, unless told otherwise, renders (and draws in any case when
+ * another window's record was taken up). A change that throws leaves `S` and the store as they
+ * were before it and is reported; one that calls `noChange()` is not saved unless the settling
+ * must be or an earlier save was refused. Inside an action or another commit it joins that one,
+ * which saves and draws for both.
  */
 export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
   if (running > 0) {
@@ -231,27 +307,31 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
     unchanged = outer;
     return true;
   }
-  const before = JSON.stringify(S);
+  // a screen being built has just read the store
+  const taken = !drawing && refresh();
   running++;
   unchanged = false;
+  let keep = false;
   try {
+    keep = settle();
     change();
+    keep = settle() || keep;
   } catch (e) {
-    replaceState(JSON.parse(before) as typeof S);
+    rollback();
     report(step, e);
     return false;
   } finally {
     running--;
   }
-  if (unchanged) return true;
-  save();
-  if (opts.render !== false) redraw(step);
+  if (!unchanged || keep || unsaved()) saved(save());
+  if ((!unchanged && opts.render !== false) || taken) redraw(step);
   return true;
 }
 
 /** Runs the action of a control: see `commit`; a throw redraws the screen from the record as it was. */
 function runAction(name: string, ctl: HTMLElement, ev: Event): void {
-  const def = (ACTS as Record<string, ActionDef | undefined>)[name];
+  // looked up among the table's own entries: "constructor" or "toString" name no action
+  const def = Object.hasOwn(ACTS, name) ? (ACTS as Record<string, ActionDef>)[name] : undefined;
   if (!def) {
     report(`action ${name}`, new Error(`no action is registered as "${name}"`));
     return;
@@ -281,14 +361,41 @@ function onTap(ev: Event): void {
     return;
   }
   const ctl = start.closest<HTMLElement>('[data-act]');
-  // the city chooser acts on a choice, not on a tap
-  if (!ctl || ctl instanceof HTMLSelectElement) return;
+  if (!ctl || choosing(ctl)) return;
   runAction(ctl.dataset.act!, ctl, ev);
+}
+
+/** The city chooser and the file input act on a choice, not on a tap. */
+function choosing(ctl: EventTarget | null): ctl is HTMLSelectElement | HTMLInputElement {
+  return ctl instanceof HTMLSelectElement || ctl instanceof HTMLInputElement;
 }
 
 function onChoice(ev: Event): void {
   const ctl = ev.target;
-  if (ctl instanceof HTMLSelectElement && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
+  if (choosing(ctl) && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
+}
+
+/** Drawn when the page is next shown: another window wrote while this one was hidden. */
+let drawWhenShown = false;
+
+/** Another window wrote the record: taken up at once, and drawn at once unless this page is hidden. */
+function onStored(ev: StorageEvent): void {
+  if (ev.key !== KEY && ev.key !== null) return;
+  if (!refresh()) return;
+  if (document.visibilityState === 'hidden') drawWhenShown = true;
+  else redraw('record written in another window');
+}
+
+/** Back on screen: the record read again; leaving it: changes the store refused tried once more. */
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') {
+    if (unsaved()) saved(save());
+    return;
+  }
+  if (refresh() || drawWhenShown) {
+    drawWhenShown = false;
+    redraw('return to the app');
+  }
 }
 
 /**
@@ -320,6 +427,8 @@ export function listen(): void {
   document.addEventListener('click', onTap);
   document.addEventListener('change', onChoice);
   window.addEventListener('hashchange', onRoute);
+  window.addEventListener('storage', onStored);
+  document.addEventListener('visibilitychange', onVisibility);
 }
 
 const afterBoot: (() => void)[] = [];

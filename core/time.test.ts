@@ -9,7 +9,7 @@ import {
   cairoDate,
   cairoParts,
   dateOffsetHours,
-  dayIndex,
+  dayNumber,
   fmtG,
   fmtShort,
   instantOf,
@@ -37,20 +37,21 @@ function* days(from: number, to: number): Generator<number> {
   for (let t = Date.UTC(from, 0, 1); t < Date.UTC(to + 1, 0, 1); t += DAY_MS) yield t;
 }
 
-describe('Cairo day keys and the UTC day index', () => {
+describe("Cairo day keys and day numbers, both stepping at Cairo's midnight", () => {
   test.each([
-    // instant (UTC), Cairo day key, day index
-    ['2025-03-06T22:30:00Z', '2025-03-07', 20153], // 00:30 in Cairo: Cairo's 7 March, still UTC's 6 March
-    ['2025-03-07T00:00:00Z', '2025-03-07', 20154], // 02:00 in Cairo: the index steps
-    ['2025-07-06T21:30:00Z', '2025-07-07', 20275], // summer time: 00:30 in Cairo
-    ['2025-07-06T23:59:59Z', '2025-07-07', 20275], // 02:59:59, the index has not stepped yet
+    // instant (UTC), Cairo day key, day number
+    ['2025-03-06T21:59:59Z', '2025-03-06', 20153], // 23:59:59 in Cairo
+    ['2025-03-06T22:30:00Z', '2025-03-07', 20154], // 00:30 in Cairo: Cairo's 7 March, still UTC's 6 March
+    ['2025-03-07T00:00:00Z', '2025-03-07', 20154], // 02:00 in Cairo: no step at UTC's midnight
+    ['2025-07-06T20:59:59Z', '2025-07-06', 20275], // summer time: 23:59:59 in Cairo
+    ['2025-07-06T21:30:00Z', '2025-07-07', 20276], // summer time: 00:30 in Cairo
     ['2025-07-07T00:00:00Z', '2025-07-07', 20276], // 03:00 under summer time
-    ['2045-07-06T21:30:00Z', '2045-07-07', 27580], // past the table's years: the platform's answer
-  ])('%s gives %s, index %i', (at, key, index) => {
+    ['2045-07-06T21:30:00Z', '2045-07-07', 27581], // past the table's years: the platform's answer
+  ])('%s gives %s, day %i', (at, key, n) => {
     vi.useFakeTimers();
     vi.setSystemTime(new Date(at));
     expect(todayKey()).toBe(key);
-    expect(dayIndex()).toBe(index);
+    expect(dayNumber()).toBe(n);
   });
 });
 

@@ -148,9 +148,24 @@ export function todayKey(): string {
   return dayKeyOf(Date.now());
 }
 
-/** Whole UTC days since 1970-01-01; steps at 00:00 UTC (02:00 or 03:00 in Cairo). */
-export function dayIndex(): number {
-  return Math.floor(Date.now() / DAY_MS);
+/** Whole days from 1970-01-01 to today's Cairo date; steps at Cairo's midnight, as the day key does. */
+export function dayNumber(): number {
+  const date = cairoDate(Date.now());
+  return Math.round(Date.UTC(date.y, date.m - 1, date.d) / DAY_MS);
+}
+
+/** The date of year, month and day when the calendar has it (no 31 April), else null. */
+function realDate(y: number, m: number, d: number): CairoDate | null {
+  const at = new Date(Date.UTC(y, m - 1, d));
+  return at.getUTCFullYear() === y && at.getUTCMonth() === m - 1 && at.getUTCDate() === d
+    ? { y, m, d }
+    : null;
+}
+
+/** The date a stored day key names: exactly "YYYY-MM-DD" of a real date, else null. */
+export function keyDate(key: unknown): CairoDate | null {
+  const m = typeof key === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(key) : null;
+  return m ? realDate(+m[1]!, +m[2]!, +m[3]!) : null;
 }
 
 // The names the platform writes for Egyptian Arabic (ar-EG); a test holds them to it.
@@ -183,22 +198,20 @@ export function fmtG(at: Date | number): string {
   return text && `${WEEKDAYS[weekdayOf(date)]}، ${text}`;
 }
 
-/** "15 رجب 1446 هـ" on the Umm al-Qura calendar; empty where there is none. */
-export function fmtH(at: Date | number): string {
+/**
+ * "15 رجب 1446 هـ" on the Umm al-Qura calendar, moved by `shiftDays` days (the user's Hijri
+ * adjustment, when the month was announced a day before or after the calendar); empty where there is none.
+ */
+export function fmtH(at: Date | number, shiftDays = 0): string {
   const date = cairoDate(at);
-  return Number.isFinite(date.y) ? hijriText(hijriDate(date)) : '';
+  return Number.isFinite(date.y) ? hijriText(hijriDate(addDays(date, shiftDays))) : '';
 }
 
 /** "15 يناير 2025" for a day key, read as that very date; anything else comes back unchanged. */
 export function fmtShort(key: string): string {
   const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/.exec(String(key));
-  if (!m) return key;
-  const date = { y: +m[1]!, m: +m[2]!, d: +m[3]! };
-  const at = new Date(Date.UTC(date.y, date.m - 1, date.d));
-  if (at.getUTCFullYear() !== date.y || at.getUTCMonth() !== date.m - 1 || at.getUTCDate() !== date.d) {
-    return key;
-  }
-  return dateText(date);
+  const date = m && realDate(+m[1]!, +m[2]!, +m[3]!);
+  return date ? dateText(date) : key;
 }
 
 /** Two digits for 0 to 9; longer numbers are never cut. */

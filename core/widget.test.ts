@@ -12,6 +12,7 @@ vi.mock('../prayer/times', async (importOriginal) => ({
 
 import { widgetFeed } from './widget';
 import { replaceState, withDefaults } from './state';
+import { todayKey } from './time';
 
 beforeEach(() => {
   next.value = null;
@@ -33,7 +34,9 @@ test.each([
   [{ key: 'isha', name: 'العشاء', at: NaN, diff: 3 }, 'العشاء', '--:--'],
 ])('the next prayer %# gives its name and 24-hour time', (info, prayer, time) => {
   next.value = info;
-  replaceState(withDefaults({ streak: 12, tasbih: { phrase: 0, count: 47, target: 100 } }));
+  replaceState(
+    withDefaults({ streak: 12, lastWird: todayKey(), tasbih: { phrase: 0, count: 47, target: 100 } }),
+  );
   expect(widgetFeed()).toEqual({ prayer, time, tasbih: 'تسبيح اليوم: 47', streak: 'سلسلة: 12 يوم' });
 });
 
@@ -45,4 +48,9 @@ test.each([
   replaceState(withDefaults(stored));
   const f = widgetFeed();
   expect([f.tasbih, f.streak]).toEqual(['تسبيح اليوم: 0', 'سلسلة: 0 أيام']);
+});
+
+test('a chain whose last day is over a day old is shown broken, at 0', () => {
+  replaceState(withDefaults({ streak: 12, lastWird: '2020-01-01' }));
+  expect(widgetFeed().streak).toBe('سلسلة: 0 أيام');
 });

@@ -8,21 +8,18 @@ const NOON = '2025-01-15T10:00:00Z';
 
 const item = (page: Page, k: number) => page.locator('article.dhikr').nth(k);
 
-test('a target-1 item finishes on the first tap and pays 3 points on that and every later tap', async ({
-  page,
-}) => {
+test('a target-1 item tapped 20 times finishes on the first tap and pays 3 points once', async ({ page }) => {
   await open(page, { time: NOON, hash: '#adhkar/morning' });
   const first = item(page, 0);
   await expect(first.getByText('مرة', { exact: true })).toBeVisible();
   await first.getByRole('button', { name: 'سبّح (1)' }).click();
   await expect(first.getByRole('button', { name: 'خلصت ✓' })).toBeVisible();
   await expect(first.getByText('1 من 1')).toBeVisible();
-  await first.getByRole('button', { name: 'خلصت ✓' }).click();
-  await first.getByRole('button', { name: 'خلصت ✓' }).click();
+  for (let n = 1; n < 20; n++) await first.getByRole('button', { name: 'خلصت ✓' }).click();
   await expect(first.getByText('1 من 1')).toBeVisible();
   const s = await stored(page);
   expect(s?.adhkar).toEqual({ morning: { done: { '0': 1 } } });
-  expect(s?.points).toBe(9);
+  expect([s?.points, s?.adhkarDay]).toEqual([3, '2025-01-15']);
 });
 
 test('a target-100 item pays nothing on taps 1 to 99 and 3 on tap 100', async ({ page }) => {
@@ -60,7 +57,7 @@ test('each item counts its repetitions in agreeing words, its button saying what
   await expect(item(page, 0).locator('[data-act="adhkarcount"]')).toHaveText('اقرا (100)');
 });
 
-test('3 of 15 sleep items tapped once show on the list, the home card keys do not count, and all survive a reload and the next day', async ({
+test('the list counts the items at their target, not those begun nor the home card keys; the next day starts at 0', async ({
   page,
 }) => {
   await open(page, {
@@ -68,19 +65,24 @@ test('3 of 15 sleep items tapped once show on the list, the home card keys do no
     hash: '#adhkar/sleep',
     state: { adhkar: { sleep: { done: { t0: 33, t1: 5 } } } },
   });
-  for (const k of [0, 5, 7]) await item(page, k).locator('[data-act="adhkarcount"]').click();
+  // items 1, 2 and 3 have a target of 1; item 0 of 3 and item 7 of 33 are only begun
+  for (const k of [0, 1, 2, 3, 7]) await item(page, k).locator('[data-act="adhkarcount"]').click();
   await expect(item(page, 7).getByText('1 من 33')).toBeVisible();
   await page.evaluate(() => (location.hash = '#adhkar'));
   const card = page.locator('button.card', { hasText: 'أذكار النوم' });
   await expect(card).toContainText('15 ذكر · اكتمل 3 من 15');
   await expect(card.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '20');
+  await page.reload();
+  await expect(card).toContainText('اكتمل 3 من 15');
 
   await page.clock.setFixedTime('2025-01-16T10:00:00Z');
   await page.reload();
-  await expect(card).toContainText('اكتمل 3 من 15');
+  await expect(card).toContainText('اكتمل 0 من 15');
   await card.click();
-  await expect(item(page, 7).getByText('1 من 33')).toBeVisible();
-  expect((await stored(page))?.adhkar.sleep.done).toEqual({ t0: 33, t1: 5, '0': 1, '5': 1, '7': 1 });
+  await expect(item(page, 7).getByText('0 من 33')).toBeVisible();
+  await item(page, 1).locator('[data-act="adhkarcount"]').click();
+  const s = await stored(page);
+  expect([s?.adhkar.sleep.done, s?.adhkarDay]).toEqual([{ '1': 1 }, '2025-01-16']);
 });
 
 test('each tap keeps the category screen at the same scroll offset, the tapped card where it was', async ({
@@ -140,17 +142,20 @@ test('a category that does not exist shows the list and keeps the route', async 
   await expect(page.locator('#hdr [data-go="back"]')).toBeVisible();
 });
 
-test('a count stored above the target is shown finished and never lowered by a tap', async ({ page }) => {
+test('a count stored above the target is shown finished and a tap neither lowers it nor pays', async ({
+  page,
+}) => {
   await open(page, {
     time: NOON,
     hash: '#adhkar/morning',
-    state: { adhkar: { morning: { done: { '0': 4 } } }, points: 1 },
+    state: { adhkar: { morning: { done: { '0': 4 } } }, adhkarDay: '2025-01-15', points: 1 },
   });
   const first = item(page, 0);
   await expect(first.getByText('4 من 1')).toBeVisible();
   await first.getByRole('button', { name: 'خلصت ✓' }).click();
   await expect(first.getByText('4 من 1')).toBeVisible();
-  expect((await stored(page))?.points).toBe(4);
+  const s = await stored(page);
+  expect([s?.adhkar.morning.done['0'], s?.points]).toEqual([4, 1]);
 });
 
 test('damaged counters draw the screens and the first tap starts them afresh', async ({ page }) => {

@@ -3,7 +3,7 @@
 // that are missing, reject or never answer, and the clock jumping over Cairo midnight.
 
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, fullStore } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -37,16 +37,7 @@ test.describe('the key-value store', () => {
     page,
   }) => {
     const errors = watch(page);
-    await page.addInitScript(() => {
-      const real = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k: string, v: string) {
-        // full once the page has started (the test's own seeding still goes in)
-        const full =
-          (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
-        if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
-        return real.call(this, k, v);
-      };
-    });
+    await fullStore(page);
     await open(page, { state: USER, hash: '#tasbih', time: EVENING });
     const before = await page.evaluate(() => localStorage.getItem('lumar.v1'));
     for (let i = 0; i < 3; i++) await page.locator('[data-act="tasbihadd"]').click();
@@ -262,7 +253,7 @@ test.describe('the native bridge', () => {
 });
 
 test.describe('the clock jumping over Cairo midnight with a screen open', () => {
-  test('the tasbih counts the new day from its first tap and keeps phrase, target and yesterday elsewhere', async ({
+  test('the new day starts at its first tap: the tasbih and the counters at 0, phrase, target and the rest kept', async ({
     page,
   }) => {
     const errors = watch(page);
@@ -277,12 +268,8 @@ test.describe('the clock jumping over Cairo midnight with a screen open', () => 
     await expect(ring(page)).toHaveText('1');
     const s = await stored(page);
     expect(s?.tasbih).toEqual({ phrase: 2, count: 1, target: 100 });
-    expect(s?.tasbihDay).toBe('2026-03-08');
-    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([
-      USER.streak,
-      { morning: { done: { '0': 1 } } },
-      USER.khatma,
-    ]);
+    expect([s?.tasbihDay, s?.adhkarDay]).toEqual(['2026-03-08', '2026-03-08']);
+    expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([USER.streak, { morning: { done: {} } }, USER.khatma]);
     expect(errors).toEqual([]);
   });
 

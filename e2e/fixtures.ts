@@ -2,6 +2,8 @@
 // read back what it stored, and stand in for the phone's native bridge.
 
 import { test, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { runInNewContext } from 'node:vm';
 
 export { test, expect };
 
@@ -121,6 +123,22 @@ export function storedCopies(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/**
+ * Makes the key-value store refuse the record (a quota error) once the page has started, until
+ * the page's `window.full` is set false; the test's own seeding still goes in.
+ */
+export async function fullStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      const full =
+        (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
+      if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
+      return real.call(this, k, v);
+    };
+  });
+}
+
 /** Opens the app and waits until it has booted (splash hidden). */
 export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {
   if (opts.time !== undefined) await page.clock.install({ time: opts.time });
@@ -228,4 +246,20 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
       Plugins: plugins,
     };
   }, o);
+}
+
+/** The shipped remembrances' targets: category id → item number → its count. */
+function targets(): Record<string, Record<string, number>> {
+  const src = readFileSync(new URL('../public/data/adhkar.js', import.meta.url), 'utf8');
+  const set = runInNewContext(`${src}; ADHKAR`) as {
+    categories: { id: string; items: { i: number; count: number }[] }[];
+  };
+  return Object.fromEntries(
+    set.categories.map((c) => [c.id, Object.fromEntries(c.items.map((it) => [String(it.i), it.count]))]),
+  );
+}
+
+/** A `done` map with every item of a shipped category at its target (the morning one by default). */
+export function allAtTarget(category = 'morning'): Record<string, number> {
+  return { ...targets()[category] };
 }

@@ -1,8 +1,8 @@
-// The home screen as the user meets it each day: the day's picks by the Cairo calendar and the UTC
-// day, the streak and plan, the before-sleep counters, and the screen with content missing.
+// The home screen as the user meets it each day: the day's picks by the Cairo day, the streak and
+// plan, the before-sleep counters, and the screen with content missing.
 
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, allAtTarget } from './fixtures';
 
 /** What the shipped content holds, read from the page so no text is written here. */
 async function content(page: Page) {
@@ -53,7 +53,7 @@ for (const zone of ['Africa/Cairo', 'UTC']) {
 
     test('Friday 2025-01-17 has surah 18 from Cairo midnight to Cairo midnight', async ({ page }) => {
       await open(page, { time: '2025-01-16T22:00:05Z' }); // Friday 00:00:05 in Cairo, Thursday in UTC
-      await expectPicks(page, 18, 19, 7);
+      await expectPicks(page, 18, 20, 8);
       await page.clock.setSystemTime('2025-01-17T21:59:00Z'); // Friday 23:59 in Cairo
       await page.reload();
       await expectPicks(page, 18, 20, 8);
@@ -61,26 +61,35 @@ for (const zone of ['Africa/Cairo', 'UTC']) {
   });
 }
 
-test.describe('the picks change at 00:00 UTC', () => {
-  for (const [label, before, after, surahs] of [
-    ['02:00 in Cairo in winter', '2025-01-15T23:59:50Z', '2025-01-16T00:00:01Z', [85, 87]],
-    ['03:00 in Cairo under summer time', '2025-07-06T23:59:50Z', '2025-07-07T00:00:01Z', [82, 86]],
-  ] as const) {
-    test(label, async ({ page }) => {
-      await open(page, { time: before });
-      const c = await content(page);
-      const daily = card(page, 'يوميّاتك');
-      await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[0]));
-      const dhikr = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
-      await page.clock.setSystemTime(after);
-      await page.reload();
-      await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[1]));
-      const next = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
-      const i = c.morning.findIndex((m) => m.text === dhikr);
-      expect(next).toBe(c.morning[(i + 1) % c.morning.length]!.text);
-    });
-  }
-});
+for (const zone of ['UTC', 'Asia/Tokyo']) {
+  test.describe(`the picks change between 23:59 and 00:01 Cairo time, the phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    // 23:59 in Cairo; two minutes on, 00:01 of the next day
+    for (const [label, before, surahs, duas] of [
+      ['in winter', '2025-01-15T21:59:00Z', [85, 87], [6, 7]],
+      ['under summer time', '2025-07-06T20:59:00Z', [82, 86], [7, 8]],
+    ] as const) {
+      test(label, async ({ page }) => {
+        await open(page, { time: before });
+        const c = await content(page);
+        const daily = card(page, 'يوميّاتك');
+        const dua = daily.getByRole('link', { name: /^دعاء اليوم/ });
+        await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[0]));
+        await expect(dua).toContainText(c.duas[duas[0]]!.t);
+        const dhikr = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
+        // the app left open over midnight, then used again
+        await page.clock.fastForward('02:00');
+        await page.locator('#nav [data-go="#tasbih"]').click();
+        await page.locator('#nav [data-go="#home"]').click();
+        await expect(daily.locator('[data-act="dayplay"]')).toHaveAttribute('data-n', String(surahs[1]));
+        await expect(dua).toContainText(c.duas[duas[1]]!.t);
+        const next = await card(page, 'ذكر اليوم').locator('[data-act="copy"]').getAttribute('data-text');
+        const i = c.morning.findIndex((m) => m.text === dhikr);
+        expect(next).toBe(c.morning[(i + 1) % c.morning.length]!.text);
+      });
+    }
+  });
+}
 
 test("the verse of the day is the reader's own text, named, changing at Cairo midnight, and opens the reader there", async ({
   page,
@@ -136,7 +145,7 @@ test.describe('streak dots and the streak grown on the build that completes the 
     [12, 7, '12 يوم', 'يوم متواصل'],
   ] as const) {
     test(`streak ${streak} marks ${on} of the 7 dots`, async ({ page }) => {
-      await open(page, { time: '2025-01-15T10:00:00Z', state: { streak } });
+      await open(page, { time: '2025-01-15T10:00:00Z', state: { streak, lastWird: '2025-01-14' } });
       const c = card(page, 'وردك اليومي');
       await expect(c.locator('.dot')).toHaveCount(7);
       await expect(c.locator('.dot.on')).toHaveCount(on);
@@ -147,7 +156,7 @@ test.describe('streak dots and the streak grown on the build that completes the 
   }
 
   test('all three done: the streak grows once, with 10 points, on that very build', async ({ page }) => {
-    const done = Object.fromEntries(Array.from({ length: 24 }, (_, i) => [String(i), 1]));
+    const done = allAtTarget();
     await open(page, {
       time: '2025-01-15T10:00:00Z',
       state: {
@@ -191,17 +200,21 @@ test('a new day: the plan rows are open and lead to their screens', async ({ pag
   await expect(page).toHaveURL(/#seerah$/);
 });
 
-test('the morning card counts items tapped at least once', async ({ page }) => {
+test('the morning card and the plan count the items at their target, not those begun', async ({ page }) => {
   await open(page, {
     time: '2025-01-15T10:00:00Z',
-    state: { adhkar: { morning: { done: { '0': 1, '5': 1, '17': 40 } } } },
+    // items 0 and 5 have a target of 1; item 2 one of 3, item 17 one of 100
+    state: { adhkar: { morning: { done: { '0': 1, '2': 1, '5': 1, '17': 40 } } } },
   });
   const m = page.locator('#main a.card[data-go="#adhkar/morning"]');
-  await expect(m).toContainText('24 ذكر · اكتمل 3 من 24');
-  await expect(m.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '13');
+  await expect(m).toContainText('24 ذكر · اكتمل 2 من 24');
+  await expect(m.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '8');
+  await expect(card(page, 'خطة ورد اليوم').getByRole('link', { name: /أذكار الصباح/ })).toContainText(
+    '2 من 24',
+  );
 });
 
-test('before sleep: the third counter stops at 34/34 and awards 2 on that tap and every later one', async ({
+test('before sleep: the third counter stops at 34/34 and awards 2 on that tap alone, not on 10 more', async ({
   page,
 }) => {
   await open(page, { time: '2025-01-15T10:00:00Z' });
@@ -215,12 +228,13 @@ test('before sleep: the third counter stops at 34/34 and awards 2 on that tap an
   await expect(sleep).toContainText('34/34');
   await expect(third).toHaveClass(/on/);
   await expect(points).toHaveText('2');
-  await third.click();
+  for (let n = 0; n < 10; n++) await third.click();
   await expect(sleep).toContainText('34/34');
-  await expect(points).toHaveText('4');
+  await expect(points).toHaveText('2');
+  expect((await stored(page))?.points).toBe(2);
   await sleep.getByRole('button', { name: 'لا إله إلا الله وحده لا شريك له' }).click();
   await expect(sleep).toContainText('1/1');
-  await expect(points).toHaveText('6');
+  await expect(points).toHaveText('4');
   await page.reload();
   await expect(sleep).toContainText('34/34');
   expect((await stored(page))?.adhkar).toEqual({ sleep: { done: { t2: 34, t3: 1 } } });

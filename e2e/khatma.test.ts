@@ -1,4 +1,5 @@
-// The khatma tracker: pressing through thirty juz, and the month calendar on the Cairo clock.
+// The khatma tracker: pressing through thirty juz, taking the last back, a new khatma, and the
+// month calendar on the Cairo clock.
 
 import { test, expect, open, stored } from './fixtures';
 import type { Page } from '@playwright/test';
@@ -6,6 +7,8 @@ import type { Page } from '@playwright/test';
 const NOON = '2025-01-15T10:00:00Z';
 const press = (page: Page) => page.getByRole('button', { name: 'تسجيل قراءة اليوم' });
 const ring = (page: Page) => page.locator('.kh-ring [role="progressbar"]');
+const undo = (page: Page) => page.getByRole('button', { name: 'رجّع آخر جزء' });
+const anew = (page: Page) => page.getByRole('button', { name: 'ابدأ ختمة جديدة' });
 
 test('before any press: not started, an empty ring at 0%, 0 of 30 and 30 left', async ({ page }) => {
   await open(page, { time: NOON, hash: '#khatma' });
@@ -17,7 +20,11 @@ test('before any press: not started, an empty ring at 0%, 0 of 30 and 30 left', 
   await expect(page.getByText('اكتمل 0% من الختمة')).toBeVisible();
   await expect(page.getByText('0 من 30 جزء')).toBeVisible();
   await expect(page.getByText('فاضل 30 جزء')).toBeVisible();
-  await expect(page.getByText('كل ضغطة بتسجل جزء. تقدر ترجع بالـ«إعادة ضبط» من الإعدادات.')).toBeVisible();
+  await expect(
+    page.getByText('كل ضغطة بتسجل جزء. لو سجّلت بالغلط، «رجّع آخر جزء» بيشيل آخر جزء اتسجل النهارده.'),
+  ).toBeVisible();
+  await expect(undo(page)).toHaveCount(0);
+  await expect(anew(page)).toHaveCount(0);
   await expect(page.locator('.kh-cal .head .end')).toHaveText('15 يناير 2025');
 });
 
@@ -31,22 +38,81 @@ test('the first press starts the khatma today with 1 juz, 3%, a read mark and 5 
   await expect(page.locator('[data-day="14"]')).toHaveClass('day');
   await expect(page.locator('[data-day="16"]')).toHaveClass('day future');
   const s = await stored(page);
-  expect(s?.khatma).toEqual({ juz: 1, start: '2025-01-15', days: { '2025-01-15': 1 } });
+  expect(s?.khatma).toEqual({ juz: 1, start: '2025-01-15', days: { '2025-01-15': 1 }, count: 0 });
   expect(s?.points).toBe(7);
+  await expect(undo(page)).toBeVisible();
   await page.reload();
   await expect(page.locator('[data-day="15"]')).toHaveClass(/read/);
 });
 
-test('thirty presses complete it; a thirty-first keeps 30 and still pays 5 points', async ({ page }) => {
+test('two presses then the undo: juz 1 and 5 points, the day still read; the undo of the last takes the mark', async ({
+  page,
+}) => {
+  await open(page, {
+    time: NOON,
+    hash: '#khatma',
+    state: { points: 2, khatma: { juz: 3, start: '2025-01-02', days: { '2025-01-02': 3 } } },
+  });
+  await press(page).click();
+  await press(page).click();
+  await expect(page.getByText('5 من 30 جزء')).toBeVisible();
+  await undo(page).click();
+  await expect(page.getByText('4 من 30 جزء')).toBeVisible();
+  await expect(page.locator('[data-day="15"]')).toHaveClass('day read today');
+  let s = await stored(page);
+  expect([s?.khatma, s?.points]).toEqual([
+    { juz: 4, start: '2025-01-02', days: { '2025-01-02': 3, '2025-01-15': 1 } },
+    7,
+  ]);
+  await undo(page).click();
+  await expect(page.getByText('3 من 30 جزء')).toBeVisible();
+  await expect(page.locator('[data-day="15"]')).toHaveClass('day today');
+  // only today's juz can be taken back: those of the 2nd stay
+  await expect(undo(page)).toHaveCount(0);
+  s = await stored(page);
+  expect([s?.khatma, s?.points]).toEqual([{ juz: 3, start: '2025-01-02', days: { '2025-01-02': 3 } }, 2]);
+});
+
+test('the undo of the only juz of a khatma begun today: not begun any more', async ({ page }) => {
   await open(page, { time: NOON, hash: '#khatma' });
-  for (let n = 0; n < 30; n++) await press(page).click();
+  await press(page).click();
+  await undo(page).click();
+  await expect(page.getByText('لسه ما بدأتش')).toBeVisible();
+  expect((await stored(page))?.khatma).toEqual({ juz: 0, start: null, days: {}, count: 0 });
+});
+
+test('thirty presses complete it; "ابدأ ختمة جديدة" starts at 0, counts 1, keeps the read days', async ({
+  page,
+}) => {
+  const days = { '2025-01-02': 10, '2025-01-09': 5 };
+  await open(page, {
+    time: NOON,
+    hash: '#khatma',
+    state: { khatma: { juz: 15, start: '2025-01-02', days } },
+  });
+  await expect(anew(page)).toHaveCount(0);
+  for (let n = 0; n < 15; n++) await press(page).click();
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '100');
   await expect(page.getByText('30 من 30 جزء')).toBeVisible();
   await expect(page.getByText('فاضل 0 أجزاء')).toBeVisible();
+  await expect(page.getByText('ما شاء الله، خلّصت الختمة كلها ✓')).toBeVisible();
+  await expect(press(page)).toHaveCount(0);
+  let s = await stored(page);
+  expect([s?.khatma.juz, s?.points]).toEqual([30, 75]);
+
+  await anew(page).click();
+  await expect(page.getByText('0 من 30 جزء')).toBeVisible();
+  await expect(page.getByText('لسه ما بدأتش')).toBeVisible();
+  await expect(page.locator('.kh-count')).toHaveText('الختمات اللي خلّصتها: 1');
+  for (const d of ['2', '9', '15']) await expect(page.locator(`[data-day="${d}"]`)).toHaveClass(/read/);
+  s = await stored(page);
+  expect([s?.khatma, s?.points]).toEqual([
+    { juz: 0, start: null, days: { ...days, '2025-01-15': 15 }, count: 1 },
+    75,
+  ]);
   await press(page).click();
-  await expect(page.getByText('30 من 30 جزء')).toBeVisible();
-  const s = await stored(page);
-  expect([s?.khatma.juz, s?.points, s?.khatma.start]).toEqual([30, 155, '2025-01-15']);
+  await expect(page.getByText('بدأت 15 يناير 2025')).toBeVisible();
+  expect((await stored(page))?.khatma).toMatchObject({ juz: 1, start: '2025-01-15', count: 1 });
 });
 
 for (const m of [

@@ -17,6 +17,7 @@ export const HOSTILE = [
 export type Field =
   | 'city'
   | 'adhkar'
+  | 'adhkarDay'
   | 'tasbih'
   | 'khatma'
   | 'points'
@@ -31,7 +32,9 @@ export type Field =
   | 'downloads'
   | 'theme'
   | 'reading'
-  | 'fontStep';
+  | 'fontStep'
+  | 'adjust'
+  | 'hijriAdjust';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -82,6 +85,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ done: fc.dictionary(fc.constantFrom('0', '1', '2'), count, { maxKeys: 3 }) }),
     { maxKeys: 3 },
   ),
+  adhkarDay: dayKey,
   tasbih: fc.record({
     phrase: fc.integer({ min: 0, max: 3 }),
     count: fc.integer({ min: 0, max: 600 }),
@@ -90,7 +94,8 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
   khatma: fc.record({
     juz: fc.integer({ min: 0, max: 30 }),
     start: fc.option(dayKey, { nil: null }),
-    days: fc.dictionary(dayKey, fc.constant(1), { maxKeys: 5 }),
+    days: fc.dictionary(dayKey, fc.integer({ min: 1, max: 30 }), { maxKeys: 5 }),
+    count: fc.option(fc.integer({ min: 0, max: 40 }), { nil: undefined }),
   }),
   points: fc.integer({ min: 0, max: 100000 }),
   streak: fc.integer({ min: 0, max: 400 }),
@@ -112,6 +117,14 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),
   ),
   fontStep: fc.integer({ min: 0, max: 3 }),
+  adjust: fc.record({
+    fajr: fc.integer({ min: -10, max: 10 }),
+    dhuhr: fc.integer({ min: -10, max: 10 }),
+    asr: fc.integer({ min: -10, max: 10 }),
+    maghrib: fc.integer({ min: -10, max: 10 }),
+    isha: fc.integer({ min: -10, max: 10 }),
+  }),
+  hijriAdjust: fc.integer({ min: -2, max: 2 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -144,6 +157,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
       }),
     }),
   ),
+  adhkarDay: badDayKey,
   tasbih: fc.oneof(
     junk,
     fc.record({ phrase: badNumber, count: badNumber, target: badNumber }),
@@ -155,6 +169,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
       juz: badNumber,
       start: badDayKey,
       days: fc.oneof(junk, fc.dictionary(fc.oneof(dayKey, hostile), badNumber, { maxKeys: 3 })),
+      count: badNumber,
     }),
     fc.constantFrom({ juz: 45 }, { days: null }, { juz: 30, start: null, days: [] }),
   ),
@@ -184,6 +199,12 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constantFrom({ s: 999, a: 1 }, { s: 2, a: 1e9 }, { s: 2, a: 0 }, { s: 1 }),
   ),
   fontStep: fc.oneof(badNumber, fc.constantFrom(4, 99, -1, 1.5)),
+  adjust: fc.oneof(
+    junk,
+    fc.record({ fajr: badNumber, dhuhr: badNumber, asr: badNumber, maghrib: badNumber, isha: badNumber }),
+    fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
+  ),
+  hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

@@ -38,6 +38,8 @@ const ROUTES = [
 
 /** Fields a first save may legitimately change: the daily resets, a grown streak, the tapped theme. */
 const MAY_CHANGE = new Set<string>([
+  'adhkar',
+  'adhkarDay',
   'plan',
   'planDay',
   'tasbihDay',
@@ -52,13 +54,15 @@ const MAY_CHANGE = new Set<string>([
 const DEFAULTS: Record<string, unknown> = {
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
-  khatma: { juz: 0, start: null, days: {} },
+  khatma: { juz: 0, start: null, days: {}, count: 0 },
   notif: { adhan: true, adhanMin: 10, evening: true },
   reciter: 0,
   surah: 18,
   downloads: {},
   reading: { s: 0, a: 0 },
   fontStep: 1,
+  adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+  hijriAdjust: 0,
 };
 
 const INSTANTS = [
@@ -165,7 +169,11 @@ function keptThroughDay(rec: GenRecord, saved: Record<string, any>): void {
   const ok = (f: Field) => rec.health[f] === 'valid';
   const was = seed as Record<string, any>;
   if (ok('points')) expect(saved.points, 'points').toBeGreaterThanOrEqual(was.points);
-  if (ok('streak')) expect([was.streak, was.streak + 1], 'streak').toContain(saved.streak);
+  // a day completed grows the chain, or starts it again at 1 when it had broken
+  if (ok('streak')) expect([was.streak, was.streak + 1, 1], 'streak').toContain(saved.streak);
+  if (ok('adhkar'))
+    for (const [id, entry] of Object.entries(was.adhkar as Record<string, { done: object }>))
+      expect([entry.done, {}], `counters of ${id}`).toContainEqual(saved.adhkar[id].done);
   if (ok('tasbih')) {
     expect(saved.tasbih.phrase, 'tasbih phrase').toBe(was.tasbih.phrase);
     expect(saved.tasbih.target, 'tasbih target').toBe(was.tasbih.target);
@@ -176,7 +184,8 @@ function keptThroughDay(rec: GenRecord, saved: Record<string, any>): void {
       Object.values(saved.plan).every((v) => typeof v === 'boolean'),
       'plan marks',
     ).toBe(true);
-  for (const f of ['planDay', 'tasbihDay', 'lastWird'] as const) if (ok(f)) expect(saved[f], f).toMatch(DAY);
+  for (const f of ['planDay', 'tasbihDay', 'lastWird', 'adhkarDay'] as const)
+    if (ok(f)) expect(saved[f], f).toMatch(DAY);
 }
 
 /** One record: open settings, make one save, check what was kept; then every route and every control. */
@@ -221,13 +230,17 @@ async function runCase(browser: Browser, baseURL: string, c: Case): Promise<numb
     await page.goto('/#settings');
     await page.locator('#splash.hidden').waitFor({ state: 'attached' });
 
-    // nothing is written before the first save (a streak grown today is the one exception)
+    // nothing is written before the first save, but for the day's own: a streak grown today, or
+    // counters of an older version stamped as today's
     await page.waitForTimeout(80);
     const before = await page.evaluate(() => localStorage.getItem('lumar.v1'));
-    if (before !== c.rec.text)
-      expect(JSON.parse(before ?? '{}').lastWird, 'stored text rewritten before any save').toMatch(
-        /^\d{4}-\d\d-\d\d$/,
-      );
+    if (before !== c.rec.text) {
+      const early = JSON.parse(before ?? '{}');
+      expect(
+        [early.lastWird, early.adhkarDay].some((d) => /^\d{4}-\d\d-\d\d$/.test(String(d))),
+        'stored text rewritten before any save',
+      ).toBe(true);
+    }
 
     // start-up has checked the listed downloads against the (empty) object store
     await page.getByText('مفيش سور محمّلة.').waitFor();

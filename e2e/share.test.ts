@@ -3,11 +3,10 @@
 
 import { writeFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, open, bridgeLog } from './fixtures';
+import { test, expect, open, bridgeLog, allAtTarget } from './fixtures';
 
 const NOON = '2025-01-15T10:00:00Z';
 const FILE = 'lumar-progress.png';
-const allMorning = Object.fromEntries(Array.from({ length: 24 }, (_, i) => [String(i), 1]));
 
 /** A record with all three tasks of 2025-01-15 done and the streak already grown for it. */
 const ALL_DONE = {
@@ -17,7 +16,8 @@ const ALL_DONE = {
   planDay: '2025-01-15',
   tasbih: { phrase: 0, count: 100, target: 500 },
   tasbihDay: '2025-01-15',
-  adhkar: { morning: { done: allMorning } },
+  adhkar: { morning: { done: allAtTarget() } },
+  adhkarDay: '2025-01-15',
 };
 
 type RGBA = [number, number, number, number];
@@ -108,7 +108,7 @@ test.describe('the progress picture through the bridge', () => {
   test('two shares in a row leave one file, holding the second picture', async ({ page }) => {
     await open(page, { time: NOON, bridge: true, state: ALL_DONE });
     const first = await shareAndRead(page, 1);
-    // next day: reading and tasbih start afresh, the morning items stay tapped
+    // next day: the three tasks start afresh, the morning counters included
     await page.clock.setSystemTime('2025-01-16T10:00:00Z');
     const second = await shareAndRead(page, 2);
     const log = await bridgeLog(page);
@@ -120,9 +120,7 @@ test.describe('the progress picture through the bridge', () => {
       second,
       MARK_X.map((x) => [x, 1030]),
     );
-    near(px[0]!, '#FFFFFF');
-    near(px[1]!, '#E8427E');
-    near(px[2]!, '#FFFFFF');
+    for (const p of px) near(p, '#FFFFFF');
   });
 
   test.describe('a failing write or share sheet says so', () => {
@@ -232,7 +230,11 @@ test.describe('the widget feed', () => {
   test('after every render it receives the next prayer, the day’s tasbih and the streak', async ({
     page,
   }) => {
-    await open(page, { time: '2025-01-15T07:00:00Z', bridge: true, state: { streak: 12 } });
+    await open(page, {
+      time: '2025-01-15T07:00:00Z',
+      bridge: true,
+      state: { streak: 12, lastWird: '2025-01-14' },
+    });
     await expect.poll(async () => (await bridgeLog(page)).widget.length).toBe(1);
     expect((await bridgeLog(page)).widget[0]).toEqual({
       prayer: 'الظهر',

@@ -103,12 +103,29 @@ test('a stored target off the cycle comes back into it instead of growing withou
   await expect(page.locator('[data-act="tasbihtarget"]')).toHaveText('الهدف: 100');
 });
 
-test('reset keeps points, phrase and target, and the point at 33 is earned again', async ({ page }) => {
+test('reset asks first: a no keeps the count, a yes keeps points, phrase and target, and 33 pays again', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  let yes = false;
+  page.on('dialog', (d) => {
+    asked.push(`${d.type()} ${d.message()}`);
+    void (yes ? d.accept() : d.dismiss());
+  });
   await open(page, { time: NOON, hash: '#tasbih', state: today({ phrase: 2, count: 30, target: 200 }) });
   for (let n = 0; n < 10; n++) await ringBtn(page).click();
   expect((await stored(page))?.points).toBe(1);
-  await page.getByRole('button', { name: 'تصفير' }).click();
+  const reset = page.getByRole('button', { name: 'تصفير' });
+  await reset.click();
+  await expect(page.locator('.sub')).toHaveText('40 من 200');
+  expect((await stored(page))?.tasbih.count).toBe(40);
+  yes = true;
+  await reset.click();
   await expect(page.locator('.sub')).toHaveText('0 من 200');
+  expect(asked).toEqual(['confirm تصفّر العداد؟', 'confirm تصفّر العداد؟']);
+  // at 0 there is nothing to lose, and nothing is asked
+  await reset.click();
+  expect(asked).toHaveLength(2);
   for (let n = 0; n < 33; n++) await ringBtn(page).click();
   const s = await stored(page);
   expect([s?.tasbih, s?.points]).toEqual([{ phrase: 2, count: 33, target: 200 }, 2]);

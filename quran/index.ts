@@ -1,6 +1,6 @@
 // What the Quran subsystem adds to the shell's tables: the index, search, reader and listen screens,
 // their after-render steps, the player, reading, text size and download actions, its page-wide
-// listeners, and the downloads' part in start-up and in the full reset.
+// listeners, and the downloads' part in start-up, in the full reset and in a restored backup.
 
 import type { Subsystem } from '../core/app';
 import {
@@ -17,6 +17,7 @@ import {
 import { initPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
+import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
@@ -47,6 +48,8 @@ export const quran: Subsystem = {
     initPlayer();
     initSearch();
     onReset(dropCopies);
+    // a backup from another phone lists its recitations, not this one's
+    onRestored(() => void reconcile());
     void reconcile();
   },
 };

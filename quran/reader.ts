@@ -21,7 +21,6 @@ import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { allState, needData, redrawWhenLoaded } from '../core/data';
-import { planReset } from '../core/plan';
 import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
@@ -294,14 +293,8 @@ function quranFaceReady(): Promise<unknown> {
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r) => {
-  commit(
-    'reading plan mark',
-    () => {
-      planReset();
-      patch('plan', { read: true });
-    },
-    { render: false },
-  );
+  // the shell puts the mark on today's plan and judges the day after it
+  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;

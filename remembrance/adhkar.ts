@@ -7,13 +7,13 @@ import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { adhkarSet, cat, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
 import { whole } from '../core/safe';
-import { progPct } from '../core/plan';
+import { itemsDone, progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { noChange, type Route } from '../core/shell';
 import { cardHeight, watchCards } from '../core/sizes';
 import { ACT } from '../core/names';
 
-/** Points for every tap after which an item's count stands at its target. */
+/** Points for the tap that brings an item's count to its target. */
 const DONE_POINTS = 3;
 /** Characters of a supplication shown on its row of the list. */
 const DUA_PREVIEW = 64;
@@ -26,12 +26,6 @@ function itemKey(it: AdhkarItem): string {
 /** The counts of a category's items, by item key. */
 function counts(c: AdhkarCategory): Record<string, number> {
   return get('adhkar')[c.id] ?? {};
-}
-
-/** Items of the category tapped at least once; other keys of the same map (the home card's) do not count. */
-export function progress(c: AdhkarCategory): number {
-  const done = counts(c);
-  return c.items.filter((it) => Object.hasOwn(done, itemKey(it))).length;
 }
 
 function duaSection(): Markup {
@@ -53,7 +47,7 @@ function duaSection(): Markup {
 
 function catCard(c: AdhkarCategory): Markup {
   const total = c.count;
-  const done = progress(c);
+  const done = itemsDone(c);
   const title = c.title;
   return html`<button class="card cat" data-go="#adhkar/${c.id}">
     <span class="row">
@@ -129,17 +123,17 @@ function detailScreen(r: Route): Markup {
     ${c.items.map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
 }
 
-/** One repetition of an item: the count rises to its target, and each tap at the target earns points. */
+/** One repetition of an item: the count rises to its target, and the tap that reaches it earns points. */
 function adhkarcount(ctl: HTMLElement): void {
   const c = ctl.dataset.c ?? '';
   const i = ctl.dataset.i ?? '';
   const max = whole(Number(ctl.dataset.max), 1, 1);
   if (c === '' || c === '__proto__' || !/^\d+$/.test(i)) return noChange();
   const cur = get('adhkar')[c]?.[i] ?? 0;
-  // a count stored above today's target (content changed since) is never lowered by a tap
-  const next = cur >= max ? cur : cur + 1;
-  setCounter(c, i, next);
-  if (next >= max) set('points', get('points') + DONE_POINTS);
+  // a finished item stays as it is: a count stored above today's target (content changed since) too
+  if (cur >= max) return noChange();
+  setCounter(c, i, cur + 1);
+  if (cur + 1 === max) set('points', get('points') + DONE_POINTS);
 }
 
 export const adhkar: Subsystem = {

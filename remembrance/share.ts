@@ -7,10 +7,9 @@ import { toast } from '../core/shell';
 import { report } from '../core/report';
 import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
-import { planSync } from '../core/plan';
-import { plugin } from '../core/bridge';
-import { rec } from '../core/safe';
-import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
+import { planState, shownStreak } from '../core/plan';
+import { blobBase64, download, nativeShare, shareFile } from '../core/files';
+import { clipWrite, fontsReady, pageShare, pngOf, surface } from './device';
 
 const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';
@@ -71,14 +70,14 @@ function mark(g: CanvasRenderingContext2D, x: number, met: boolean, label: strin
 
 /**
  * The progress picture, 1080 × 1350, drawn from `S` and the day's plan; null where the page has no
- * drawing surface. The plan is brought up to date first, so the streak drawn is the one that the
- * marks below it have earned.
+ * drawing surface. The shell has judged the day on the tap that asked for it, so the streak drawn
+ * is the one that the marks below it have earned.
  */
 function drawProgress(): HTMLCanvasElement | null {
   const s = surface(PICTURE.w, PICTURE.h);
   if (!s) return null;
   const { canvas, g } = s;
-  const st = planSync();
+  const st = planState();
   const bg = g.createLinearGradient(0, 0, 0, PICTURE.h);
   bg.addColorStop(0, '#FFF7FA');
   bg.addColorStop(0.55, '#FBE3EC');
@@ -95,14 +94,15 @@ function drawProgress(): HTMLCanvasElement | null {
   g.direction = 'rtl';
   text(g, 'لُومَار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
-  text(g, String(get('streak')), 700, 300, '#C2336A', 730);
-  text(g, nounFor(get('streak'), 'streakDay'), 700, 56, '#7A3F55', 820);
+  const streak = shownStreak();
+  text(g, String(streak), 700, 300, '#C2336A', 730);
+  text(g, nounFor(streak, 'streakDay'), 700, 56, '#7A3F55', 820);
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   text(g, `خطة اليوم ${done} من 3`, 600, 40, '#9A6E80', 912);
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
   const now = new Date();
   text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
-  text(g, fmtH(now), 400, 32, '#8A5C6E', 1252);
+  text(g, fmtH(now, get('hijriAdjust')), 400, 32, '#8A5C6E', 1252);
   return canvas;
 }
 
@@ -111,23 +111,13 @@ const FACES = ['700 132px PlexAr', '400 44px PlexAr', '600 40px PlexAr'];
 
 /** Hands the picture to the native share sheet through the file cache, else offers a download. */
 async function shareBlob(png: Blob): Promise<void> {
-  const files = plugin('Filesystem');
-  const sheet = plugin('Share');
-  if (!files || !sheet) {
+  if (!nativeShare()) {
     if (!download(png, 'lumar.png')) toast('مش قادر أفتح المشاركة');
     return;
   }
-  try {
-    const data = await blobBase64(png);
-    if (data === null) throw new Error('unreadable picture');
-    const written = await files.writeFile({ path: 'lumar-progress.png', data, directory: 'CACHE' });
-    const uri = rec(written).uri;
-    if (typeof uri !== 'string' || !uri) throw new Error('no file address');
-    await sheet.share({ title: 'لومار', text: 'تقدمي في لومار', url: uri });
-  } catch (e) {
-    // closing the sheet without choosing is the user's answer, not a failure
-    if (!/cancel/i.test(String(rec(e).message ?? e))) toast('مش قادر أفتح المشاركة');
-  }
+  const data = await blobBase64(png);
+  if (data === null || !(await shareFile('lumar-progress.png', data, 'لومار', 'تقدمي في لومار')))
+    toast('مش قادر أفتح المشاركة');
 }
 
 async function shareProgressNow(): Promise<void> {

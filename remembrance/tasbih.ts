@@ -5,10 +5,10 @@ import { get, patch, set } from '../core/record';
 import { html } from '../core/html';
 import { tasbihPhrases } from '../core/content';
 import { whole } from '../core/safe';
-import { planReset, progPct } from '../core/plan';
+import { progPct } from '../core/plan';
 import { noChange } from '../core/shell';
 import { chip, ring } from '../core/ui';
-import { vibrate } from '../core/platform';
+import { ask, vibrate } from '../core/platform';
 import { ACT } from '../core/names';
 
 /** Used when the content's own list is not loaded: the same four phrases in the same order. */
@@ -21,18 +21,8 @@ function phrases(): string[] {
   return tasbihPhrases() ?? PHRASES;
 }
 
-/**
- * The counter after the day's reset: a count left from yesterday is cleared before today's first
- * tap lands on it, not after (the home screen's reset would otherwise wipe the taps made here
- * first thing in the morning).
- */
-function today() {
-  planReset();
-  return get('tasbih');
-}
-
 function screen() {
-  const { phrase, count: c, target } = today();
+  const { phrase, count: c, target } = get('tasbih');
   const list = phrases();
   const chips = list.map((p, k) => chip(p, k === phrase, ACT.setphrase, 'i', k));
   const pct = Math.min(100, progPct(c, target));
@@ -51,19 +41,19 @@ function screen() {
 function setphrase(ctl: HTMLElement): void {
   const i = whole(Number(ctl.dataset.i), -1);
   if (i < 0 || i >= phrases().length) return noChange();
-  today();
   patch('tasbih', { phrase: i });
 }
 
 function tasbihadd(): void {
-  const next = today().count + 1;
+  const next = get('tasbih').count + 1;
   patch('tasbih', { count: next });
   if (next % POINT_EVERY === 0) set('points', get('points') + 1);
   vibrate(BUZZ_MS);
 }
 
+/** Back to 0, once the user says yes: a stray tap must not wipe the day's count. */
 function tasbihreset(): void {
-  today();
+  if (get('tasbih').count === 0 || !ask('تصفّر العداد؟')) return noChange();
   patch('tasbih', { count: 0 });
 }
 
@@ -75,7 +65,7 @@ function nextTarget(target: number): number {
 }
 
 function tasbihtarget(): void {
-  patch('tasbih', { target: nextTarget(today().target) });
+  patch('tasbih', { target: nextTarget(get('tasbih').target) });
 }
 
 export const tasbih: Subsystem = {

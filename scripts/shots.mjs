@@ -47,9 +47,18 @@ try {
     });
     await context.addInitScript((theme) => {
       if (!localStorage.getItem('lumar.v1')) {
+        // a chain of 4 days whose last is today, so the streak card shows it
+        const lastWird = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Africa/Cairo' }).format(new Date());
         localStorage.setItem(
           'lumar.v1',
-          JSON.stringify({ theme, streak: 4, points: 57, tasbih: { phrase: 0, count: 40, target: 500 } }),
+          JSON.stringify({
+            theme,
+            streak: 4,
+            lastWird,
+            points: 57,
+            tasbih: { phrase: 0, count: 40, target: 500 },
+            khatma: { juz: 6, start: lastWird, days: { [lastWird]: 2 }, count: 1 },
+          }),
         );
       }
     }, theme);
