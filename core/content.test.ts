@@ -351,3 +351,41 @@ describe('QURAN_TEXT from genQuranText', () => {
     expect(existsSync(out)).toBe(false);
   });
 });
+
+describe('QURAN_JUZ from genQuranJuz', () => {
+  type Gen = (outFile: string, catalogueFile?: string) => unknown;
+  let genQuranJuz: Gen;
+  let dir: string;
+
+  beforeAll(async () => {
+    const url = new URL('../scripts/gen-quran-juz.mjs', import.meta.url).href;
+    ({ genQuranJuz } = (await import(url)) as { genQuranJuz: Gen });
+    dir = await mkdtemp(path.join(tmpdir(), 'lumar-juz-'));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  test('30 starts, the first at 1:1, each on a verse of its surah and after the one before', () => {
+    const out = path.join(dir, 'quran-juz.js');
+    genQuranJuz(out);
+    const ctx = vm.createContext({});
+    vm.runInContext(readFileSync(out, 'utf8'), ctx);
+    const juz = (ctx as { QURAN_JUZ: { s: number; a: number }[] }).QURAN_JUZ;
+    expect(juz).toHaveLength(30);
+    expect(juz[0]).toEqual({ s: 1, a: 1 });
+    juz.forEach((j, k) => {
+      expect(j.a).toBeLessThanOrEqual(QURAN.surahs[j.s - 1]!.ayahs);
+      if (k > 0) expect(j.s * 1000 + j.a).toBeGreaterThan(juz[k - 1]!.s * 1000 + juz[k - 1]!.a);
+    });
+  });
+
+  test('a catalogue that disagrees with the package is refused and nothing is written', async () => {
+    const bad = path.join(dir, 'quran-bad.js');
+    const src = readFileSync(path.join(DATA, 'quran.js'), 'utf8');
+    const tampered = src.replace(/(n: 2, name: "[^"]+", ayahs: 286, type: )"مدنية"/, '$1"مكية"');
+    expect(tampered).not.toBe(src);
+    await writeFile(bad, tampered);
+    const out = path.join(dir, 'never.js');
+    expect(() => genQuranJuz(out, bad)).toThrow(/surah 2: place of revelation differs/);
+    expect(existsSync(out)).toBe(false);
+  });
+});

@@ -73,6 +73,12 @@ export interface Surah {
   type: string;
 }
 
+/** Where a juz begins: surah `s`, verse `a`. */
+export interface JuzStart {
+  s: number;
+  a: number;
+}
+
 export interface QuranCatalogue {
   reciters: Reciter[];
   surahs: Surah[];
@@ -204,9 +210,28 @@ const textCheck = checked('QURAN_TEXT', (raw): string[][] =>
   Array.isArray(raw) ? raw.map((verses) => (Array.isArray(verses) ? verses.map((t) => str(t)) : [])) : [],
 );
 
-/** The verse texts of surah n (1-based), or an empty list. */
+/** Every surah's verse texts, in order (the whole text, as the search loads it; core/data.ts). */
+export function quranText(): string[][] {
+  return textCheck();
+}
+
+/**
+ * The verse texts of surah n (1-based), or an empty list. The reader's surahs arrive one at a time
+ * into the same global (core/data.ts), so the entry is read as it stands, not from the check above.
+ */
 export function surahText(n: number): string[] {
-  return textCheck()[n - 1] ?? [];
+  const raw = global('QURAN_TEXT');
+  const verses: unknown = Array.isArray(raw) ? raw[n - 1] : undefined;
+  return Array.isArray(verses) ? verses.map((t) => str(t)) : [];
+}
+
+const juzCheck = checked('QURAN_JUZ', (raw): JuzStart[] =>
+  entries(raw, (j) => ({ s: whole(j.s, 1, 1), a: whole(j.a, 1, 1) })),
+);
+
+/** The 30 juz starts, or an empty list while they are not loaded. */
+export function juzStarts(): JuzStart[] {
+  return juzCheck();
 }
 
 /** A verse of «آية اليوم»: surah, verse and the reader's text of it. */

@@ -51,6 +51,14 @@ describe('fmtH', () => {
     expect(wrong).toEqual([]);
   });
 
+  test.each([
+    [-1, '29 شعبان 1446 هـ'],
+    [1, '2 رمضان 1446 هـ'],
+    [-2, '28 شعبان 1446 هـ'],
+  ])('moved by %i days, 1 Ramadan 1446 reads %s', (days, text) => {
+    expect(fmtH(Date.parse('2025-03-01T10:00:00+02:00'), days)).toBe(text);
+  });
+
   test('no date gives no text', () => {
     expect(fmtH(NaN)).toBe('');
     expect(hijriText(null)).toBe('');

@@ -1,4 +1,4 @@
-// The home screen: the day's surah, supplication and remembrance, the streak and plan, the verse,
+// The home screen: the way back to the reading place, the day's surah, supplication and remembrance, the streak and plan, the verse,
 // the biography and morning cards, the before-sleep counters and the totals.
 
 import type { Subsystem } from './app';
@@ -12,6 +12,7 @@ import { html, type Markup } from './html';
 import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
+import { readingPlace } from '../quran/place';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -52,6 +53,20 @@ function textActs(text: string): Markup {
     ><button class="btn icon outline" data-act="${ACT.share}" data-text="${text}" aria-label="شارك">
       ${icon('share')}
     </button>`;
+}
+
+/** Back to the stored reading place, when there is one. */
+function continueCard(): Markup {
+  const p = readingPlace();
+  if (!p) return html``;
+  return html`<a class="card row link continue" href="${p.go}" data-go="${p.go}">
+    <span class="badge lg">${icon('quran')}</span>
+    <span class="grow">
+      <span class="bold line">كمّل القراءة</span>
+      <span class="small muted line">سورة ${p.name} · الآية ${p.a}</span>
+    </span>
+    ${chev()}
+  </a>`;
 }
 
 function dailyCard(n: number): Markup {
@@ -211,7 +226,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
+    ${continueCard()}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

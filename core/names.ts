@@ -9,7 +9,11 @@ export const ACTION_NAMES = [
   'toggle',
   'theme',
   'setcity',
+  'adjusttime',
+  'adjusthijri',
   'reset',
+  'backup',
+  'restore',
   'compass',
   'sleepadd',
   'adhkarcount',
@@ -30,6 +34,8 @@ export const ACTION_NAMES = [
   'readplay',
   'readmark',
   'readresume',
+  'fontstep',
+  'searchmore',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -47,6 +53,8 @@ const ROUTE_SCREEN = {
   tasbih: 'tasbih',
   settings: 'settings',
   adhkar: 'adhkar',
+  quran: 'quran',
+  search: 'search',
   read: 'reader',
   listen: 'listen',
   qibla: 'qibla',

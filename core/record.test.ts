@@ -1,8 +1,8 @@
 // The record's fields: what damaged values read as, and writers that keep everything they do not name.
 
 import { describe, expect, test } from 'vitest';
-import { get, patch, set, setCounter, setDownload, setKhatmaDay } from './record';
-import { S, replaceState, withDefaults } from './state';
+import { checkRecord, get, patch, set, setCounter, setDownload, setKhatmaDay } from './record';
+import { S, defaults, replaceState, withDefaults } from './state';
 
 const from = (stored: Record<string, unknown>) =>
   replaceState(withDefaults(JSON.parse(JSON.stringify(stored))));
@@ -31,6 +31,17 @@ describe('readers', () => {
     ['streak', 2.7, 2],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
     ['notif', { adhan: 'yes', adhanMin: 1e9 }, { adhan: false, adhanMin: 1440, evening: false }],
+    [
+      'adjust',
+      { fajr: '5', dhuhr: 1e9, asr: -50, maghrib: 2.6, isha: -3, later: 1 },
+      { fajr: 0, dhuhr: 10, asr: -10, maghrib: 3, isha: -3 },
+    ],
+    ['adjust', [4], { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 }],
+    ['hijriAdjust', -1, -1],
+    ['hijriAdjust', 1e9, 2],
+    ['hijriAdjust', -7, -2],
+    ['hijriAdjust', '1', 0],
+    ['hijriAdjust', -0.2, 0],
     ['points', -4, 0],
     ['reciter', 1.5, -1],
     ['theme', 'sepia', 'unknown'],
@@ -90,5 +101,48 @@ describe('writers', () => {
     expect(S.tasbih).toEqual({ count: 1 });
     expect(get('tasbih')).toEqual({ phrase: 0, count: 1, target: 500 });
     expect(S.adhkar).toEqual({ morning: { done: { '3': 1 } } });
+  });
+});
+
+describe('checkRecord: a backup file is a record of this app, every field as its reader keeps it', () => {
+  /** The record as the app writes it, a later version's fields at two levels. */
+  const RECORD: Record<string, unknown> = {
+    ...defaults(),
+    city: { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187, method: 'egypt' },
+    adhkar: { morning: { done: { '0': 1, '1': 3 } }, sleep: { done: { t0: 33 }, seen: true } },
+    khatma: { juz: 7, start: '2026-02-20', days: { '2026-02-20': 1 } },
+    later: { anything: [1, 'x'] },
+  };
+  const change = (k: string, v: unknown) => ({ ...RECORD, [k]: v });
+  const without = (k: string) => Object.fromEntries(Object.entries(RECORD).filter(([x]) => x !== k));
+
+  test('a record as the app writes it, with fields of a later version at any level, is taken', () => {
+    expect(checkRecord(JSON.parse(JSON.stringify(RECORD)))).toEqual(RECORD);
+    expect(checkRecord(change('khatma', { juz: 0, start: null, days: {} }))).not.toBeNull();
+  });
+
+  test.each([
+    ['a list', [RECORD]],
+    ['text', 'lumar'],
+    ['null', null],
+    ['an empty object', {}],
+    ['a record without its theme', without('theme')],
+    ['points as text', change('points', '412')],
+    ['a negative streak', change('streak', -1)],
+    ['a fractional tasbih count', change('tasbih', { phrase: 1, count: 2.5, target: 1000 })],
+    ['a tasbih target of 0', change('tasbih', { phrase: 1, count: 2, target: 0 })],
+    ['45 parts of the khatma', change('khatma', { juz: 45, start: null, days: {} })],
+    ['khatma days as a list', change('khatma', { juz: 1, start: null, days: ['2026-02-20'] })],
+    ['a city without a name', change('city', { name: '', lat: 30, lon: 31 })],
+    ['a latitude past the pole', change('city', { name: 'x', lat: 91, lon: 31 })],
+    ['a plan mark as text', change('plan', { read: 'yes', adhkar: false, tasbih: false })],
+    ['a theme of another name', change('theme', 'sepia')],
+    ['a day key as a number', change('planDay', 20260308)],
+    ['a counter as text', change('adhkar', { morning: { done: { '0': 'x' } } })],
+    ['a category without its counters', change('adhkar', { morning: { seen: true } })],
+    ['a size below 0', change('downloads', { '1:36': -5 })],
+    ['a reading place as a list', change('reading', [18, 10])],
+  ])('%s is refused', (_, v) => {
+    expect(checkRecord(v)).toBeNull();
   });
 });

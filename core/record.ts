@@ -5,7 +5,7 @@
 // stays as it was until a writer changes that very field. Writers change only what they name: the
 // other subfields of an object, those a later version added included, are written back unchanged.
 
-import { DEF, S, type City } from './state';
+import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
 import { keyDate } from './time';
 
@@ -42,6 +42,15 @@ export interface Notif {
   evening: boolean;
 }
 
+/** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
+export interface Adjust {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+}
+
 /** A saved reading place; 0 in either stands for none. */
 export interface Reading {
   s: number;
@@ -75,13 +84,30 @@ export interface Fields {
   downloads: Record<string, number>;
   theme: Theme;
   reading: Reading;
+  /** Text size of the Quran, remembrance and supplication texts, 0 … 3. */
+  fontStep: number;
+  adjust: Adjust;
+  /** Days the Hijri date is moved by, −2 to 2. */
+  hijriAdjust: number;
 }
 
 export type Field = keyof Fields;
 
 export const KHATMA_JUZ = 30;
+/** The text size steps run 0 … 3; 1 is the default. */
+export const MAX_FONT_STEP = 3;
 /** The longest Fajr lead kept: a day; a larger stored number could only push the alert out of every schedule. */
 const MAX_LEAD_MIN = 1440;
+
+/** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
+export const ADJUST_MAX_MIN = 10;
+export const HIJRI_MAX_DAYS = 2;
+
+/** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
+function within(v: unknown, limit: number): number {
+  const n = Math.round(num(v, 0));
+  return Math.max(-limit, Math.min(limit, n)) || 0;
+}
 
 /** A stored map read entry by entry; the copy has no prototype, so any stored key stays plain data. */
 function map<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
@@ -152,11 +178,91 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     const r = rec(v);
     return { s: whole(r.s, 0), a: whole(r.a, 0) };
   },
+  fontStep: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_FONT_STEP ? v : 1),
+  adjust: (v) => {
+    const a = rec(v);
+    return {
+      fajr: within(a.fajr, ADJUST_MAX_MIN),
+      dhuhr: within(a.dhuhr, ADJUST_MAX_MIN),
+      asr: within(a.asr, ADJUST_MAX_MIN),
+      maghrib: within(a.maghrib, ADJUST_MAX_MIN),
+      isha: within(a.isha, ADJUST_MAX_MIN),
+    };
+  },
+  hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
 export function get<K extends Field>(k: K): Fields[K] {
   return READ[k](S[k]);
+}
+
+/** A field of another record (a backup file), read by the same rule. */
+export function fieldOf<K extends Field>(r: StoredRecord, k: K): Fields[K] {
+  return READ[k](Object.hasOwn(r, k) ? r[k] : undefined);
+}
+
+/**
+ * True when `stored` is what its repair rule reads it as: every value it holds that the rule
+ * keeps is of its type and within its limits (the rule's result `covers` the stored value).
+ * Subfields the rule does not know may be there too, and those it knows may be missing, as in a
+ * record of an earlier version: they read as their defaults.
+ */
+function covers(read: unknown, stored: unknown): boolean {
+  if (read === null || typeof read !== 'object') return Object.is(read, stored);
+  if (!plain(stored)) return false;
+  return Object.entries(read).every(([k, v]) => !Object.hasOwn(stored, k) || covers(v, stored[k]));
+}
+
+/** Fields whose stored form is not what the reader gives back: checked by their own rule. */
+const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
+  adhkar: (v) =>
+    plain(v) &&
+    Object.values(v).every(
+      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
+    ),
+};
+
+/** The fields of the first version: every record this app has written holds them. */
+const ALWAYS: ReadonlySet<string> = new Set([
+  'city',
+  'adhkar',
+  'tasbih',
+  'khatma',
+  'points',
+  'streak',
+  'lastWird',
+  'plan',
+  'planDay',
+  'tasbihDay',
+  'notif',
+  'reciter',
+  'surah',
+  'downloads',
+  'theme',
+  'reading',
+]);
+
+/** True for the name of a field of the record. */
+export function isField(k: string): k is Field {
+  return Object.hasOwn(READ, k);
+}
+
+/**
+ * `v` when it is a record of this app whose every field reads as stored (fields a later version
+ * added may be there too, and are kept); null for anything else.
+ */
+export function checkRecord(v: unknown): StoredRecord | null {
+  if (!plain(v)) return null;
+  for (const k of Object.keys(READ) as Field[]) {
+    if (!Object.hasOwn(v, k)) {
+      if (ALWAYS.has(k)) return null;
+      continue;
+    }
+    const ok = STORED_SHAPE[k] ?? ((x: unknown) => covers(READ[k](x), x));
+    if (!ok(v[k])) return null;
+  }
+  return v;
 }
 
 type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];
@@ -178,6 +284,8 @@ function plain(v: unknown): v is Dict {
 function box(parent: Dict, key: string, fresh: () => Dict): Dict {
   const cur = Object.hasOwn(parent, key) ? parent[key] : undefined;
   if (plain(cur)) return cur;
+  // the record as stored is kept aside before it loses that value
+  if (cur !== undefined) keepStoredAside();
   const made = fresh();
   // defined, not assigned: a key named "__proto__" stays a plain key
   Object.defineProperty(parent, key, { value: made, writable: true, enumerable: true, configurable: true });
@@ -189,7 +297,7 @@ function field(k: Composite): Dict {
   return box(S, k, () => ({}));
 }
 
-/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city); the others stay. */
+/** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city, adjust); the others stay. */
 export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
   Object.assign(field(k), p);
 }

@@ -1,19 +1,24 @@
-// The settings screen (theme, city, alert switches, downloaded surahs, notes, reset) and the
-// app-wide settings actions: `theme`, `setcity` and the switches' `toggle`.
+// The settings screen (theme, text size, city, alert switches, the adjustments of ./adjust,
+// downloaded surahs, notes, backup, reset) and the app-wide settings actions: `theme`, `setcity` and
+// the switches' `toggle`. A change the alerts follow is told through ./changes.
 
 import { DEF, type City } from './state';
-import { get, patch, set, type Notif } from './record';
+import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
 import { chip, deg, switchCtl } from './ui';
 import { noChange, type Action } from './shell';
-import { adhkarSet, cities, quran } from './content';
+import { adhkarSet, cities, quran, tasbihPhrases } from './content';
+import { FONT_STEPS, fontStep } from './textsize';
 import { ACT } from './names';
 import type { Subsystem } from './app';
 import { reset } from './reset';
+import { backupCard } from './backup';
 import { sizeText } from '../quran/size';
 import { watchScheme } from './theme';
-import { bi, counted } from './words';
+import { settingChanged } from './changes';
+import { adjustCards, adjusthijri, adjusttime } from './adjust';
+import { EVENING_LINE, adhanLine } from '../prayer/alerts';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
@@ -64,6 +69,19 @@ function themeCard(): Markup {
   );
 }
 
+/** The text size of the sacred texts, with a phrase of remembrance drawn at the chosen size. */
+function fontCard(): Markup {
+  const step = fontStep();
+  return card(
+    'حجم الخط',
+    html`<div class="chips">
+        ${FONT_STEPS.map((label, i) => chip(label, i === step, ACT.fontstep, 'v', i))}
+      </div>
+      <p class="quran pr-sample">${tasbihPhrases()?.[0] ?? ''}</p>`,
+    'للقرآن والأذكار والأدعية',
+  );
+}
+
 function cityCard(): Markup {
   const chosen = get('city');
   const list = cityList();
@@ -111,11 +129,12 @@ function settingsScreen(): Markup {
   const notif = get('notif');
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${cityCard()}
-    ${switchCard('تنبيه الأذان', `قبل الأذان ${bi(counted(notif.adhanMin, 'minute'))}`, notif.adhan, 'notif.adhan')}
-    ${switchCard('تنبيه أذكار المساء', 'بعد المغرب', notif.evening, 'notif.evening')} ${downloadsCard()}
-    ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${themeCard()} ${fontCard()} ${cityCard()}
+    ${switchCard('تنبيه الأذان', adhanLine(notif.adhanMin), notif.adhan, 'notif.adhan')}
+    ${switchCard('تنبيه أذكار المساء', EVENING_LINE, notif.evening, 'notif.evening')} ${adjustCards()}
+    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
+    ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
@@ -127,20 +146,20 @@ export const theme: Action = (ctl) => {
   set('theme', hit[0]);
 };
 
-/** Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. */
+/**
+ * Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. A new
+ * city's alerts replace the former city's.
+ */
 export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
   const hit = cities().length ? cityList().find((c) => c.name === name) : undefined;
-  if (hit) patch('city', hit);
+  if (!hit) return;
+  const was = get('city');
+  patch('city', hit);
+  if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
 };
 
-const switchWatchers: ((k: string) => void)[] = [];
-/** Work to do after a switch moved, with its key ("notif.adhan"): the alerts scheduled anew. */
-export function onSwitched(fn: (k: string) => void): void {
-  switchWatchers.push(fn);
-}
-
-const SWITCHES: readonly (keyof Notif)[] = ['adhan', 'evening'];
+const SWITCHES: readonly ('adhan' | 'evening')[] = ['adhan', 'evening'];
 
 /** Flips an alert switch named "notif.adhan" or "notif.evening" (a missing flag becomes true). */
 export const toggle: Action = (ctl) => {
@@ -148,11 +167,11 @@ export const toggle: Action = (ctl) => {
   const flag = SWITCHES.find((f) => k === `notif.${f}`);
   if (!flag) return noChange();
   patch('notif', { [flag]: !get('notif')[flag] });
-  for (const fn of switchWatchers) fn(k);
+  settingChanged(`notif.${flag}`);
 };
 
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
-  acts: { theme, setcity, toggle, reset },
+  acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri },
   init: watchScheme,
 };

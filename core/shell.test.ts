@@ -6,10 +6,11 @@ import { KEY, S, load } from './state';
 
 let writes: string[] = [];
 let errors: unknown[][] = [];
+let data: Map<string, string>;
 
 beforeEach(() => {
   writes = [];
-  const data = new Map<string, string>([[KEY, JSON.stringify({ points: 5, later: { kept: true } })]]);
+  data = new Map<string, string>([[KEY, JSON.stringify({ points: 5, later: { kept: true } })]]);
   (globalThis as { localStorage?: unknown }).localStorage = {
     getItem: (k: string) => data.get(k) ?? null,
     setItem: (k: string, v: string) => {
@@ -70,6 +71,33 @@ describe('commit', () => {
       quietly,
     );
     expect(writes).toHaveLength(1);
+  });
+});
+
+describe('commit with another window', () => {
+  test('the change works on what the other window wrote since, and a throw goes back to that', () => {
+    data.set(KEY, JSON.stringify({ points: 20, streak: 3, later: { kept: 'theirs' } }));
+    commit('tap', () => void (S.points = (S.points as number) + 1), quietly);
+    expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 21, streak: 3, later: { kept: 'theirs' } });
+    data.set(KEY, JSON.stringify({ points: 30 }));
+    commit(
+      'tap',
+      () => {
+        S.points = 99;
+        throw new Error('broken');
+      },
+      quietly,
+    );
+    expect(S.points).toBe(30);
+    expect(JSON.parse(data.get(KEY)!)).toEqual({ points: 30 });
+  });
+
+  test('a change that writes what the store holds already writes nothing', () => {
+    commit('same', () => void (S.points = 5), quietly);
+    commit('same again', () => void (S.points = 5), quietly);
+    expect(writes).toHaveLength(1);
+    commit('other', () => void (S.points = 6), quietly);
+    expect(writes).toHaveLength(2);
   });
 });
 

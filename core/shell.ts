@@ -1,12 +1,13 @@
 // The page frame's machinery: routes, the render cycle, the one tap handler, the one way a change
 // reaches the record (actions and `commit`), toasts and start-up.
 
-import { S, replaceState, save } from './state';
+import { KEY, refresh, rollback, save, unsaved } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { patch, replace } from './patch';
 import { report } from './report';
 import { applyTheme } from './theme';
+import { fontStep } from './textsize';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
 
 export { screenKey, type Route };
@@ -57,25 +58,32 @@ export function onRendered(fn: () => void): void {
   afterRender.push(fn);
 }
 
-const ROOTS = new Set(['home', 'prayer', 'khatma', 'tasbih', 'settings']);
+/** The bar's screens: they carry the full header, whose settings button keeps settings one tap away. */
+const ROOTS = new Set(['home', 'prayer', 'quran', 'khatma', 'tasbih']);
 
 const NAV: [route: string, label: string, icon: string][] = [
   ['home', 'الرئيسية', 'home'],
   ['prayer', 'الصلاة', 'mosque'],
+  ['quran', 'القرآن', 'quran'],
   ['khatma', 'الختمة', 'book'],
   ['tasbih', 'السبحة', 'beads'],
-  ['settings', 'الإعدادات', 'gear'],
 ];
 
-let tickHandle: ReturnType<typeof setInterval> | null = null;
+/** Routes that belong to a bar button's section: the reader and the search are the Quran's. */
+const SECTION: Record<string, string> = { read: 'quran', search: 'quran' };
+
+let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
 let lastRoute: string | null = null;
 let lastHdr = '';
 let lastNav = '';
 
-/** The one repeating timer slot (the prayer countdown); every render clears it. */
-export function setTick(h: ReturnType<typeof setInterval> | null): void {
-  if (tickHandle !== null) clearInterval(tickHandle);
+/**
+ * The one timer slot of the screen on show (the prayer countdown, a timeout that sets the next
+ * one); every render clears it, so no timer outlives its screen.
+ */
+export function setTick(h: ReturnType<typeof setTimeout> | null): void {
+  if (tickHandle !== null) clearTimeout(tickHandle);
   tickHandle = h;
 }
 
@@ -113,14 +121,34 @@ function nav(current: string): Markup {
   )}`;
 }
 
+/** True while a screen is being built: a commit made then is drawn by the render under way. */
+let drawing = false;
+
+/** Takes up another window's write, then draws the current route. */
+export function render(): void {
+  if (running === 0) {
+    // the newest record, brought up to the present day (a change of day, a day found complete), is drawn
+    refresh();
+    commit('the day brought up to date', noChange, { render: false });
+  }
+  draw();
+}
+
 /**
  * Rebuilds header, bottom bar and screen from `S` for the current route. A render of the screen
  * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
  * open chooser carry on; a change of screen puts the new one in whole, at its top.
  */
-export function render(): void {
-  // a screen is built from the present day: a change of day, or a day found complete, first
-  if (running === 0) commit('the day brought up to date', noChange, { render: false });
+function draw(): void {
+  drawing = true;
+  try {
+    build();
+  } finally {
+    drawing = false;
+  }
+}
+
+function build(): void {
   const r = parseHash();
   const key = screenKey(r);
   const route = `${r.name}/${r.sub}`;
@@ -132,10 +160,13 @@ export function render(): void {
   if (fresh && key !== lastKey) main.scrollTop = 0;
   setTick(null);
   applyTheme();
+  const app = document.getElementById('app');
+  const font = String(fontStep());
+  if (app && app.dataset.font !== font) app.dataset.font = font;
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
-  const bar = nav(r.name).__markup;
+  const bar = nav(SECTION[r.name] ?? r.name).__markup;
   if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
   const known = isKey(key);
   const build = (known && SCREENS[key]) || SCREENS.home;
@@ -186,6 +217,32 @@ export function toast(message: string): void {
   setTimeout(() => t.remove(), 2200);
 }
 
+/**
+ * The word that the record is not being kept: it stays on screen from a save the store refused
+ * until the next one it takes.
+ */
+const UNSAVED = 'تقدّمك ماتحفظش على الجهاز — المساحة ممكن تكون مليانة. هحاول تاني مع كل حركة';
+let warning: HTMLElement | null = null;
+
+function saved(ok: boolean): void {
+  if (ok) {
+    warning?.remove();
+    warning = null;
+    return;
+  }
+  if (warning?.isConnected) return;
+  try {
+    const w = document.createElement('div');
+    w.className = 'toast stay';
+    w.setAttribute('role', 'alert');
+    w.textContent = UNSAVED;
+    document.body.appendChild(w);
+    warning = w;
+  } catch {
+    // no page to show it on (a unit test): the record is kept in memory all the same
+  }
+}
+
 /** Runs each of a list of steps; one that throws is reported and the others still run. */
 function runAll(steps: (() => void)[], step: string): void {
   for (const fn of steps) {
@@ -197,8 +254,11 @@ function runAll(steps: (() => void)[], step: string): void {
   }
 }
 
-/** Draws again, telling rather than throwing when even the frame cannot be built. */
-function redraw(step: string): void {
+/**
+ * Draws again, telling rather than throwing when even the frame cannot be built; also for a
+ * screen whose content changes with the clock alone (the prayer screen at a prayer's time).
+ */
+export function redraw(step: string): void {
   try {
     render();
   } catch (e) {
@@ -216,12 +276,14 @@ export function noChange(): void {
 }
 
 /**
- * The one way a change reaches the record: runs `change` between two settlings of the day (the
- * first puts a tap after midnight on the new day, the second judges the day the change may have
- * completed), then saves the whole record once and, unless told otherwise, renders. A change that
- * throws leaves `S` and the store as they were before it (a copy is taken first) and is reported;
- * one that calls `noChange()` is not saved unless the settling must be. Inside an action or
- * another commit it joins that one, which saves and draws for both.
+ * The one way a change reaches the record: takes up what another window wrote since this one
+ * last read or wrote, runs `change` on it between two settlings of the day (the first puts a tap
+ * after midnight on the new day, the second judges the day the change may have completed), then
+ * saves the whole record once and, unless told otherwise, renders (and draws in any case when
+ * another window's record was taken up). A change that throws leaves `S` and the store as they
+ * were before it and is reported; one that calls `noChange()` is not saved unless the settling
+ * must be or an earlier save was refused. Inside an action or another commit it joins that one,
+ * which saves and draws for both.
  */
 export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
   if (running > 0) {
@@ -231,7 +293,8 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
     unchanged = outer;
     return true;
   }
-  const before = JSON.stringify(S);
+  // a screen being built has just read the store
+  const taken = !drawing && refresh();
   running++;
   unchanged = false;
   let keep = false;
@@ -240,21 +303,21 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
     change();
     keep = settle() || keep;
   } catch (e) {
-    replaceState(JSON.parse(before) as typeof S);
+    rollback();
     report(step, e);
     return false;
   } finally {
     running--;
   }
-  if (unchanged && !keep) return true;
-  save();
-  if (opts.render !== false) redraw(step);
+  if (!unchanged || keep || unsaved()) saved(save());
+  if ((!unchanged && opts.render !== false) || taken) redraw(step);
   return true;
 }
 
 /** Runs the action of a control: see `commit`; a throw redraws the screen from the record as it was. */
 function runAction(name: string, ctl: HTMLElement, ev: Event): void {
-  const def = (ACTS as Record<string, ActionDef | undefined>)[name];
+  // looked up among the table's own entries: "constructor" or "toString" name no action
+  const def = Object.hasOwn(ACTS, name) ? (ACTS as Record<string, ActionDef>)[name] : undefined;
   if (!def) {
     report(`action ${name}`, new Error(`no action is registered as "${name}"`));
     return;
@@ -284,14 +347,41 @@ function onTap(ev: Event): void {
     return;
   }
   const ctl = start.closest<HTMLElement>('[data-act]');
-  // the city chooser acts on a choice, not on a tap
-  if (!ctl || ctl instanceof HTMLSelectElement) return;
+  if (!ctl || choosing(ctl)) return;
   runAction(ctl.dataset.act!, ctl, ev);
+}
+
+/** The city chooser and the file input act on a choice, not on a tap. */
+function choosing(ctl: EventTarget | null): ctl is HTMLSelectElement | HTMLInputElement {
+  return ctl instanceof HTMLSelectElement || ctl instanceof HTMLInputElement;
 }
 
 function onChoice(ev: Event): void {
   const ctl = ev.target;
-  if (ctl instanceof HTMLSelectElement && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
+  if (choosing(ctl) && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
+}
+
+/** Drawn when the page is next shown: another window wrote while this one was hidden. */
+let drawWhenShown = false;
+
+/** Another window wrote the record: taken up at once, and drawn at once unless this page is hidden. */
+function onStored(ev: StorageEvent): void {
+  if (ev.key !== KEY && ev.key !== null) return;
+  if (!refresh()) return;
+  if (document.visibilityState === 'hidden') drawWhenShown = true;
+  else redraw('record written in another window');
+}
+
+/** Back on screen: the record read again; leaving it: changes the store refused tried once more. */
+function onVisibility(): void {
+  if (document.visibilityState === 'hidden') {
+    if (unsaved()) saved(save());
+    return;
+  }
+  if (refresh() || drawWhenShown) {
+    drawWhenShown = false;
+    redraw('return to the app');
+  }
 }
 
 /**
@@ -323,6 +413,8 @@ export function listen(): void {
   document.addEventListener('click', onTap);
   document.addEventListener('change', onChoice);
   window.addEventListener('hashchange', onRoute);
+  window.addEventListener('storage', onStored);
+  document.addEventListener('visibilitychange', onVisibility);
 }
 
 const afterBoot: (() => void)[] = [];

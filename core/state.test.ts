@@ -1,6 +1,19 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { DEF, KEY, S, load, save, defaults } from './state';
-import { patch, set, setCounter } from './record';
+import {
+  DEF,
+  KEY,
+  S,
+  UNREADABLE_KEY,
+  defaults,
+  load,
+  mergeUnsaved,
+  refresh,
+  rollback,
+  save,
+  unsaved,
+  withDefaults,
+} from './state';
+import { patch, set, setCounter, setKhatmaDay } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -90,4 +103,109 @@ describe('save', () => {
     save();
     expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 5, streak: 3 });
   });
+});
+
+describe('two windows on one store', () => {
+  /** What another window does: writes the whole record under the key. */
+  const elsewhere = (data: Map<string, string>, rec: Record<string, unknown>) =>
+    data.set(KEY, JSON.stringify(rec));
+
+  test('another window’s write is taken up, once; an unchanged store changes nothing', () => {
+    const data = fakeStore();
+    data.set(KEY, JSON.stringify({ points: 3, later: { a: 1 } }));
+    load();
+    expect(refresh()).toBe(false);
+    elsewhere(data, { points: 8, later: { a: 2 } });
+    expect(refresh()).toBe(true);
+    expect(S).toMatchObject({ points: 8, later: { a: 2 }, streak: 0 });
+    expect(refresh()).toBe(false);
+  });
+
+  test('changes the store refused keep their fields when another window writes meanwhile', () => {
+    const opts = { failWrite: false };
+    const data = fakeStore(opts);
+    data.set(KEY, JSON.stringify({ points: 3, streak: 1, tasbih: { phrase: 0, count: 5, target: 500 } }));
+    load();
+    opts.failWrite = true;
+    patch('tasbih', { count: 9 });
+    expect(save()).toBe(false);
+    expect(unsaved()).toBe(true);
+    elsewhere(data, { points: 20, streak: 1, tasbih: { phrase: 0, count: 5, target: 500 }, theme: 'night' });
+    expect(refresh()).toBe(true);
+    expect(S).toMatchObject({ points: 20, theme: 'night', tasbih: { count: 9 } });
+    opts.failWrite = false;
+    expect(save()).toBe(true);
+    expect(JSON.parse(data.get(KEY)!)).toMatchObject({ points: 20, theme: 'night', tasbih: { count: 9 } });
+    expect(unsaved()).toBe(false);
+  });
+
+  test.each([
+    ['this window alone changed it', { n: 1 }, { n: 2 }, { n: 1 }, { n: 2 }],
+    ['the other alone changed it', { n: 1 }, { n: 1 }, { n: 3 }, { n: 3 }],
+    ['both changed it: this window’s unsaved change', { n: 1 }, { n: 2 }, { n: 3 }, { n: 2 }],
+    ['a field only this window added', {}, { n: 2 }, {}, { n: 2 }],
+    ['a field the other removed, unchanged here', { n: 1 }, { n: 1 }, {}, {}],
+  ])('merge, field by field: %s', (_, base, mine, theirs, out) => {
+    const merged = mergeUnsaved(
+      withDefaults({ x: base }),
+      withDefaults({ x: mine }),
+      withDefaults(Object.keys(theirs).length ? { x: theirs } : {}),
+    );
+    expect(merged.x).toEqual(Object.keys(out).length ? out : undefined);
+  });
+});
+
+describe('stored text that is no record', () => {
+  test('is kept under its own key, as it was, at the first save; the newest such text wins', () => {
+    const data = fakeStore();
+    data.set(UNREADABLE_KEY, 'older');
+    data.set(KEY, '{"streak":9,"po');
+    load();
+    expect(S).toEqual(DEF);
+    expect(data.get(UNREADABLE_KEY)).toBe('older');
+    set('points', 1);
+    expect(save()).toBe(true);
+    expect(data.get(UNREADABLE_KEY)).toBe('{"streak":9,"po');
+    expect(JSON.parse(data.get(KEY)!).points).toBe(1);
+    set('points', 2);
+    save();
+    expect(data.get(UNREADABLE_KEY)).toBe('{"streak":9,"po');
+  });
+
+  test('when it cannot be kept, it is not written over either', () => {
+    const data = fakeStore();
+    data.set(KEY, '[1,2');
+    load();
+    const setItem = localStorage.setItem;
+    localStorage.setItem = (k: string, v: string) => {
+      if (k === UNREADABLE_KEY) throw new Error('QuotaExceededError');
+      setItem(k, v);
+    };
+    set('points', 1);
+    expect(save()).toBe(false);
+    expect(data.get(KEY)).toBe('[1,2');
+  });
+
+  test('a field of another shape about to be replaced keeps the record as stored aside', () => {
+    const data = fakeStore();
+    const text = JSON.stringify({ points: 4, khatma: { juz: 2, days: ['2026-03-01'] } });
+    data.set(KEY, text);
+    load();
+    setKhatmaDay('2026-03-02', 1);
+    save();
+    expect(data.get(UNREADABLE_KEY)).toBe(text);
+    expect(JSON.parse(data.get(KEY)!).khatma).toEqual({ juz: 2, days: { '2026-03-02': 1 } });
+  });
+});
+
+test('rollback gives back the record as last read or saved', () => {
+  const data = fakeStore();
+  data.set(KEY, JSON.stringify({ points: 3, later: { a: 1 } }));
+  load();
+  set('points', 4);
+  save();
+  set('points', 99);
+  (S.later as Record<string, unknown>).a = 2;
+  rollback();
+  expect(S).toMatchObject({ points: 4, later: { a: 1 } });
 });

@@ -1,5 +1,6 @@
 // The one live state record `S`, its defaults and its persistence. The only module that touches
-// the key-value store.
+// the key-value store. Several windows may share the store: each takes up the others' writes
+// (`refresh`) before it changes or draws the record, so there is one record, always current.
 
 import type { Fields } from './record';
 
@@ -35,6 +36,9 @@ export const DEF: Readonly<Fields> = Object.freeze({
   downloads: {},
   theme: 'light',
   reading: { s: 0, a: 0 },
+  fontStep: 1,
+  adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+  hijriAdjust: 0,
 });
 
 function fresh<T>(v: T): T {
@@ -60,48 +64,169 @@ export function withDefaults(stored: unknown): StoredRecord {
 
 export let S: StoredRecord = defaults();
 
+/** Where the last text that could not be read as a record is kept, before the record is written over it. */
+export const UNREADABLE_KEY = 'lumar.v1.unreadable';
+
 /**
  * False when the store could not be read at start-up: the record held there is then unknown, and
  * writing the defaults over it would lose the user's data, so this session keeps its changes in
  * memory only.
  */
 let writable = true;
+/** The text the store held when this window last read or wrote it; null for nothing stored. */
+let known: string | null = null;
+/** The text `S` was last read from or written as (null: the defaults); taking it back undoes every change since. */
+let shadow: string | null = null;
+/** Stored text to keep under UNREADABLE_KEY before the next write goes over it. */
+let aside: string | null = null;
+/** True while `S` holds changes that the store refused: they are written at the next save. */
+let pending = false;
 
 function readStore(): string | null {
+  return localStorage.getItem(KEY);
+}
+
+/** The stored text as a record object, or null where it is no JSON object. */
+function parse(text: string | null): StoredRecord | null {
+  if (text === null) return null;
   try {
-    return localStorage.getItem(KEY);
+    const v: unknown = JSON.parse(text);
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as StoredRecord) : null;
   } catch {
-    writable = false;
     return null;
   }
 }
 
-/** Reads the record once at start-up; unreadable or non-object text gives the defaults, silently. */
+function same(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The record after another window wrote `theirs` over `base` while this one held changes the
+ * store refused: each top-level field this window changed keeps its value, every other field
+ * takes the other window's.
+ */
+export function mergeUnsaved(base: StoredRecord, mine: StoredRecord, theirs: StoredRecord): StoredRecord {
+  const out: StoredRecord = {};
+  const put = (k: string, v: unknown) =>
+    Object.defineProperty(out, k, { value: v, writable: true, enumerable: true, configurable: true });
+  for (const k of Object.keys(theirs))
+    put(k, Object.hasOwn(mine, k) && !same(mine[k], base[k]) ? mine[k] : theirs[k]);
+  for (const k of Object.keys(mine)) if (!Object.hasOwn(out, k) && !same(mine[k], base[k])) put(k, mine[k]);
+  return withDefaults(out);
+}
+
+/** Makes `text`, just read from the store, the live record; what cannot be read gives the defaults and is kept aside. */
+function adopt(text: string | null): void {
+  const parsed = parse(text);
+  aside = text !== null && parsed === null ? text : null;
+  const theirs = withDefaults(parsed);
+  if (pending) {
+    S = mergeUnsaved(withDefaults(parse(known)), S, theirs);
+    shadow = JSON.stringify(S);
+  } else {
+    S = theirs;
+    shadow = parsed === null ? null : text;
+  }
+  known = text;
+}
+
+/** Reads the record once at start-up; text that is no record gives the defaults, and is kept aside at the first save. */
 export function load(): void {
   writable = true;
-  let parsed: unknown = null;
-  const text = readStore();
-  if (text !== null) {
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = null;
-    }
-  }
-  S = withDefaults(parsed);
-}
-
-/** Writes the whole record; a failing store is ignored and the next save writes it all again. */
-export function save(): void {
-  if (!writable) return;
+  pending = false;
+  known = null;
+  let text: string | null = null;
   try {
-    localStorage.setItem(KEY, JSON.stringify(S));
+    text = readStore();
   } catch {
-    // full or unavailable store: the record in memory stays as it is
+    writable = false;
   }
+  adopt(text);
 }
 
-/** Replaces the live record whole (the full reset, or the tap handler undoing a failed action). */
+/**
+ * Takes up the stored record when another window has written it since this one last read or
+ * wrote; true when `S` changed. Changes this window could not store stay (see `mergeUnsaved`).
+ */
+export function refresh(): boolean {
+  if (!writable) return false;
+  let text: string | null;
+  try {
+    text = readStore();
+  } catch {
+    return false;
+  }
+  if (text === known) {
+    // the store's own copy: compared by identity from now on, not character by character
+    known = text;
+    return false;
+  }
+  adopt(text);
+  return true;
+}
+
+/** True while the record in memory holds changes that the store has not taken. */
+export function unsaved(): boolean {
+  return pending;
+}
+
+/**
+ * Writes the whole record, serialised once, unless the store already holds exactly it; false
+ * when the store refused it (full, or unreadable at start-up), and the next save tries again.
+ */
+export function save(): boolean {
+  const text = JSON.stringify(S);
+  shadow = text;
+  if (!writable) {
+    pending = true;
+    return false;
+  }
+  if (text === known && aside === null) {
+    pending = false;
+    return true;
+  }
+  try {
+    if (aside !== null) {
+      // the old text first: when it cannot be kept, the record is not written over it either
+      localStorage.setItem(UNREADABLE_KEY, aside);
+      aside = null;
+    }
+    localStorage.setItem(KEY, text);
+  } catch {
+    pending = true;
+    return false;
+  }
+  known = text;
+  pending = false;
+  try {
+    // the store's own copy of the same text, which the next look at the store compares by identity
+    known = readStore() ?? text;
+  } catch {
+    // kept as written
+  }
+  return true;
+}
+
+/** The record as it was at the last read or save: undoes a change that failed half-way. */
+export function rollback(): void {
+  S = shadow === null ? defaults() : withDefaults(parse(shadow));
+}
+
+/**
+ * Called where a stored value of another shape is about to be replaced: the record as stored is
+ * kept under UNREADABLE_KEY at the next save, before anything is written over it.
+ */
+export function keepStoredAside(): void {
+  if (aside === null && known !== null) aside = known;
+}
+
+/** The whole record as JSON text (a backup file). */
+export function recordText(): string {
+  return JSON.stringify(S);
+}
+
+/** Replaces the live record whole (the full reset, a restored backup). */
 export function replaceState(next: StoredRecord): void {
   S = next;
 }
@@ -110,6 +235,7 @@ export function replaceState(next: StoredRecord): void {
 export function forget(): void {
   try {
     localStorage.removeItem(KEY);
+    known = null;
   } catch {
     // nothing stored or no store: nothing to remove
   }

@@ -198,10 +198,13 @@ export function fmtG(at: Date | number): string {
   return text && `${WEEKDAYS[weekdayOf(date)]}، ${text}`;
 }
 
-/** "15 رجب 1446 هـ" on the Umm al-Qura calendar; empty where there is none. */
-export function fmtH(at: Date | number): string {
+/**
+ * "15 رجب 1446 هـ" on the Umm al-Qura calendar, moved by `shiftDays` days (the user's Hijri
+ * adjustment, when the month was announced a day before or after the calendar); empty where there is none.
+ */
+export function fmtH(at: Date | number, shiftDays = 0): string {
   const date = cairoDate(at);
-  return Number.isFinite(date.y) ? hijriText(hijriDate(date)) : '';
+  return Number.isFinite(date.y) ? hijriText(hijriDate(addDays(date, shiftDays))) : '';
 }
 
 /** "15 يناير 2025" for a day key, read as that very date; anything else comes back unchanged. */

@@ -6,12 +6,12 @@ import type { Subsystem } from './app';
 import { get } from './record';
 import { shownStreak } from './plan';
 import { plugin } from './bridge';
-import { nextPrayer, timeStr } from '../prayer/times';
-import { chosenCity } from '../prayer/city';
+import { timeStr } from '../prayer/times';
+import { shownNext } from '../prayer/shown';
 
-/** The widget's four display texts, from the next prayer and `S` as they are now. */
+/** The widget's four display texts, from the next prayer (as the prayer screen shows it) and `S` as they are now. */
 export function widgetFeed(): { prayer: string; time: string; tasbih: string; streak: string } {
-  const next = nextPrayer(Date.now(), chosenCity());
+  const next = shownNext(Date.now());
   const at = next ? next.at / 60 : NaN;
   return {
     prayer: next?.name || 'الصلاة القادمة',

@@ -236,7 +236,7 @@ test('the full reset deletes every stored copy, and one running is stopped', asy
   await dlBtn(page).click();
   await expect(dlBtn(page)).toHaveText(/بيحمّل \d+%/);
 
-  await page.locator('#nav [data-go="#settings"]').click();
+  await page.evaluate(() => (location.hash = '#settings'));
   await expect(page.locator('[data-act="del"]')).toHaveCount(2);
   page.on('dialog', (d) => void d.accept());
   await page.getByRole('button', { name: 'إعادة ضبط البيانات' }).click();
@@ -317,7 +317,7 @@ test.describe('a store that refuses to delete: no "اتحذفت", and the copies
       await expect(page.getByText('السورة ماتحذفتش من الجهاز — جرّب تاني')).toBeVisible();
       await expect(dlBtn(page)).toHaveText('محفوظة 88 ك.ب');
 
-      await page.locator('#nav [data-go="#settings"]').click();
+      await page.evaluate(() => (location.hash = '#settings'));
       await page.locator('[data-act="del"][data-k="1:2"]').click();
       await expect
         .poll(async () => (await toasts(page)).filter((t) => t === 'السورة ماتحذفتش من الجهاز — جرّب تاني'))

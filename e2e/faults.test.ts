@@ -3,7 +3,7 @@
 // that are missing, reject or never answer, and the clock jumping over Cairo midnight.
 
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, fullStore } from './fixtures';
 
 test.use({ timezoneId: 'UTC' });
 
@@ -37,16 +37,7 @@ test.describe('the key-value store', () => {
     page,
   }) => {
     const errors = watch(page);
-    await page.addInitScript(() => {
-      const real = Storage.prototype.setItem;
-      Storage.prototype.setItem = function (k: string, v: string) {
-        // full once the page has started (the test's own seeding still goes in)
-        const full =
-          (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
-        if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
-        return real.call(this, k, v);
-      };
-    });
+    await fullStore(page);
     await open(page, { state: USER, hash: '#tasbih', time: EVENING });
     const before = await page.evaluate(() => localStorage.getItem('lumar.v1'));
     for (let i = 0; i < 3; i++) await page.locator('[data-act="tasbihadd"]').click();
@@ -82,10 +73,11 @@ test.describe('the key-value store', () => {
     await open(page, { hash: '#tasbih', time: EVENING });
     await page.locator('[data-act="tasbihadd"]').click();
     await expect(ring(page)).toHaveText('1');
-    for (const to of ['#home', '#prayer', '#khatma', '#settings']) {
+    for (const to of ['#home', '#prayer', '#quran', '#khatma']) {
       await page.locator(`#nav [data-go="${to}"]`).click();
       await expect(page.locator('#main .screen > *').first()).toBeVisible();
     }
+    await page.locator('#hdr [data-go="#settings"]').click();
     page.once('dialog', (d) => d.accept());
     await page.locator('[data-act="reset"]').click();
     await expect(page.locator('#main')).toContainText('الإعدادات');
@@ -235,7 +227,7 @@ test.describe('the native bridge', () => {
       await open(page, { state: USER, hash: '#home', time: EVENING });
       await page.waitForTimeout(1700); // the alerts are scheduled 1.5 s after start
       await page.locator('[data-act="shareprogress"]').click();
-      await page.locator('#nav [data-go="#settings"]').click();
+      await page.locator('#hdr [data-go="#settings"]').click();
       const adhan = page.locator('[data-act="toggle"][data-k="notif.adhan"]');
       await adhan.click();
       await adhan.click();

@@ -142,7 +142,13 @@ export function visibleTexts(page: Page, within = '#app'): Promise<TextBox[]> {
           const x = Math.max(r.left, c.x0);
           return { x, y: r.top, w: Math.min(r.right, c.x1) - x, h: r.height };
         })
-        .filter((r) => r.w > 1 && r.h > 1);
+        .filter((r) => r.w > 1 && r.h > 1)
+        // a line under something that stays in view over the scrolling text (the reader's sticky
+        // bar) is not shown there: it is measured in the view that shows it
+        .filter((r) => {
+          const hit = document.elementFromPoint(r.x + r.w / 2, r.y + r.h / 2);
+          return !hit || hit === el || el.contains(hit) || hit.contains(el);
+        });
       if (rects.length) out.push({ label: e.label, sizePx: e.sizePx, rects });
     }
     return out;

@@ -49,13 +49,15 @@ test('after one visit the app starts offline: the five screens, the reader and a
     ['#prayer', 'مواقيت الصلاة'],
     ['#khatma', 'الختمة'],
     ['#tasbih', 'السبحة'],
-    ['#settings', 'الإعدادات'],
+    ['#quran', 'القرآن الكريم'],
     ['#home', 'نقاطك'],
   ];
   for (const [to, title] of bar) {
     await page.locator(`#nav [data-go="${to}"]`).click();
     await expect(page.locator('#main .screen')).toContainText(title);
   }
+  await page.locator('#hdr [data-go="#settings"]').click();
+  await expect(page.locator('#main .screen')).toContainText('الإعدادات');
   await page.locator('#nav [data-go="#tasbih"]').click();
   await page.locator('[data-act="tasbihadd"]').click();
   await expect(page.locator('.tasbih-ring .big')).toHaveText('1');

@@ -90,8 +90,11 @@ test('resume scrolls to the verse; mark saves the place with its toast, on each 
 });
 
 test('a surah with no texts shows a count of 0 and marks verse 1', async ({ page }) => {
-  await page.route('**/data/quran-text.js', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: 'var QURAN_TEXT = [];' }),
+  await page.route('**/data/quran-text/3.js', (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: '(self.QURAN_TEXT = self.QURAN_TEXT || [])[2] = [];',
+    }),
   );
   await open(page, { hash: '#read/3' });
   await expect(page.getByText('3 · 0 آيات · مدنية')).toBeVisible();

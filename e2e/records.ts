@@ -31,7 +31,10 @@ export type Field =
   | 'surah'
   | 'downloads'
   | 'theme'
-  | 'reading';
+  | 'reading'
+  | 'fontStep'
+  | 'adjust'
+  | 'hijriAdjust';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -113,6 +116,15 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constant({ s: 0, a: 0 }),
     fc.record({ s: fc.integer({ min: 1, max: 114 }), a: fc.integer({ min: 1, max: 7 }) }),
   ),
+  fontStep: fc.integer({ min: 0, max: 3 }),
+  adjust: fc.record({
+    fajr: fc.integer({ min: -10, max: 10 }),
+    dhuhr: fc.integer({ min: -10, max: 10 }),
+    asr: fc.integer({ min: -10, max: 10 }),
+    maghrib: fc.integer({ min: -10, max: 10 }),
+    isha: fc.integer({ min: -10, max: 10 }),
+  }),
+  hijriAdjust: fc.integer({ min: -2, max: 2 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -186,6 +198,13 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.record({ s: badNumber, a: badNumber }),
     fc.constantFrom({ s: 999, a: 1 }, { s: 2, a: 1e9 }, { s: 2, a: 0 }, { s: 1 }),
   ),
+  fontStep: fc.oneof(badNumber, fc.constantFrom(4, 99, -1, 1.5)),
+  adjust: fc.oneof(
+    junk,
+    fc.record({ fajr: badNumber, dhuhr: badNumber, asr: badNumber, maghrib: badNumber, isha: badNumber }),
+    fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
+  ),
+  hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

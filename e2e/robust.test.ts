@@ -19,7 +19,12 @@ const ROUTES = [
   '#adhkar/morning',
   '#adhkar/nothing-here',
   '#adhkar/<img src=x id=pwn>',
+  '#quran',
+  '#quran/juz',
+  '#search',
   '#read/2',
+  '#read/2/255',
+  '#read/2/<img src=x id=pwn>',
   '#read/abc',
   '#listen',
   '#qibla',
@@ -43,6 +48,7 @@ const MAY_CHANGE = new Set<string>([
   'lastWird',
   'points',
   'theme',
+  'fontStep',
 ]);
 
 const DEFAULTS: Record<string, unknown> = {
@@ -54,6 +60,9 @@ const DEFAULTS: Record<string, unknown> = {
   surah: 18,
   downloads: {},
   reading: { s: 0, a: 0 },
+  fontStep: 1,
+  adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
+  hijriAdjust: 0,
 };
 
 const INSTANTS = [

@@ -37,7 +37,7 @@ test('the theme chips switch the whole page and survive a reload', async ({ page
   const light = page.getByRole('button', { name: 'فاتح', exact: true });
   const night = page.getByRole('button', { name: 'ليلي', exact: true });
   await expect(page.getByText('فاتح أو ليلي أو زي الموبايل')).toBeVisible();
-  await expect(page.locator('.chip.on')).toHaveCount(0); // an unknown theme marks neither
+  await expect(page.locator('[data-act="theme"].on')).toHaveCount(0); // an unknown theme marks none
   await night.click();
   await expect(page.locator('#app')).toHaveAttribute('data-theme', 'night');
   await expect(night).toHaveClass(/on/);
@@ -60,7 +60,7 @@ test("«زي الموبايل» follows the phone's colour scheme as it changes,
   await auto.click();
   await expect(app).toHaveAttribute('data-theme', 'light');
   await expect(auto).toHaveClass(/on/);
-  await expect(page.locator('.chip.on')).toHaveCount(1);
+  await expect(page.locator('[data-act="theme"].on')).toHaveCount(1);
   expect((await stored(page))?.theme).toBe('auto');
   // the phone turns dark: no tap, no new screen
   await page.emulateMedia({ colorScheme: 'dark' });
@@ -77,22 +77,23 @@ test("«زي الموبايل» follows the phone's colour scheme as it changes,
   await expect(app).toHaveAttribute('data-theme', 'night');
 });
 
-test('the evening switch only flips its flag; the adhan switch reaches the alerts', async ({ page }) => {
+test('the two alert switches say what they schedule and each reaches its own alerts', async ({ page }) => {
   await open(page, { hash: '#settings', bridge: true, time: '2025-01-15T05:00:00+02:00' });
   await page.clock.runFor(4_000);
-  await expect(page.getByText('قبل الأذان بـ10 دقايق')).toBeVisible();
-  await expect(page.getByText('بعد المغرب')).toBeVisible();
+  await expect(page.getByText('الفجر قبل الأذان بـ10 دقايق، وباقي الصلوات في وقتها')).toBeVisible();
+  await expect(page.getByText('كل يوم بعد العصر بنص ساعة')).toBeVisible();
   const evening = page.getByRole('switch', { name: 'تنبيه أذكار المساء' });
   await evening.click();
   await expect(evening).toHaveAttribute('aria-checked', 'false');
   await page.clock.runFor(3_000);
   expect((await stored(page))?.notif).toEqual({ adhan: true, adhanMin: 10, evening: false });
-  expect((await bridgeLog(page)).cancels).toHaveLength(1); // start-up's only
+  let log = await bridgeLog(page);
+  expect([log.cancels.length, Object.keys(log.held).length]).toEqual([3, 25]); // the adhan stays
   await page.getByRole('switch', { name: 'تنبيه الأذان' }).click();
   await expect(page.getByRole('switch', { name: 'تنبيه الأذان' })).toHaveAttribute('aria-checked', 'false');
   await page.clock.runFor(1_000);
-  const log = await bridgeLog(page);
-  expect([log.cancels.length, log.held]).toEqual([2, {}]);
+  log = await bridgeLog(page);
+  expect([log.cancels.length, log.held]).toEqual([4, {}]);
 });
 
 test('downloaded surahs in stored order, in megabytes or kilobytes, each with its delete', async ({
@@ -144,9 +145,9 @@ test('the fixed cards and the reset, which asks first', async ({ page }) => {
 
 test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
-  await expect(page.locator('.card')).toHaveCount(7);
+  await expect(page.locator('.card')).toHaveCount(11);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
-  await expect(page.getByText('قبل الأذان بـ0 دقايق')).toBeVisible();
+  await expect(page.getByText('كل صلاة في وقتها بالظبط')).toBeVisible();
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);
   await page.getByRole('switch', { name: 'تنبيه أذكار المساء' }).click();
   expect((await stored(page))?.notif).toEqual({ evening: true });

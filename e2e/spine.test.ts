@@ -32,11 +32,13 @@ test('back with a single history entry goes home; with more it goes back', async
   await page.locator('#hdr [data-go="back"]').click();
   await expect(page).toHaveURL(/#home$/);
   await page.locator('#nav [data-go="#tasbih"]').click();
-  await page.locator('#nav [data-go="#settings"]').click();
+  await page.locator('#hdr [data-go="#settings"]').click();
   await page.goto('/#seerah');
   await page.locator('#hdr [data-go="back"]').click();
   await expect(page).toHaveURL(/#settings$/);
-  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#settings');
+  await page.locator('#hdr [data-go="back"]').click();
+  await expect(page).toHaveURL(/#tasbih$/);
+  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#tasbih');
 });
 
 test('a store that throws on every write leaves the app working', async ({ page }) => {
@@ -46,9 +48,10 @@ test('a store that throws on every write leaves the app working', async ({ page 
     };
   });
   await open(page, { hash: '#tasbih' });
-  await page.locator('#nav [data-go="#settings"]').click();
-  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#settings');
-  await expect(page.locator('#main')).not.toBeEmpty();
+  await page.locator('#nav [data-go="#quran"]').click();
+  await expect(page.locator('#nav button.on')).toHaveAttribute('data-go', '#quran');
+  await page.locator('#hdr [data-go="#settings"]').click();
+  await expect(page.locator('#main')).toContainText('الإعدادات');
 });
 
 test('a keyboard user keeps focus on the control across the rebuild it causes', async ({ page }) => {

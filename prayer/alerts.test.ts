@@ -2,7 +2,7 @@
 // including the days around Egypt's clock changes.
 
 import { describe, expect, test } from 'vitest';
-import { adhanList } from './alerts';
+import { adhanList, eveningList } from './alerts';
 import { cairoParts } from '../core/time';
 
 const CAIRO = { name: 'القاهرة', lat: 30.0444, lon: 31.2357 };
@@ -77,5 +77,55 @@ describe('adhanList', () => {
     const fri = list[0]!.schedule.at;
     expect(wall(fri).startsWith('2025-04-25 04:')).toBe(true);
     expect(fri.getUTCHours()).toBe(+wall(fri).slice(11, 13) - 3);
+  });
+});
+
+describe('moved prayers', () => {
+  test('each alert moves with its prayer: Isha 5 minutes later, Fajr 3 earlier and its lead before that', () => {
+    const list = adhanList(at('2025-01-15T04:00:00', 2), CAIRO, 10, { fajr: -3, isha: 5 });
+    expect(list.slice(0, 5).map((a) => wall(a.schedule.at).slice(11))).toEqual([
+      '05:08',
+      '12:05',
+      '14:58',
+      '17:17',
+      '18:44',
+    ]);
+  });
+
+  test.each([
+    [1, 'قبل الأذان بدقيقة'],
+    [2, 'قبل الأذان بدقيقتين'],
+    [15, 'قبل الأذان بـ15 دقيقة'],
+  ])('a lead of %i says %s', (lead, said) => {
+    expect(adhanList(at('2025-01-15T04:00:00', 2), CAIRO, lead)[0]!.body).toBe(`${said} · القاهرة`);
+  });
+});
+
+describe('eveningList', () => {
+  test('five reminders at Asr + 30 across the start of summer time, 140 to 144', () => {
+    // Asr shows 15:29 before the change and 16:29 after it: the same sun, an hour later on the clock
+    const list = eveningList(at('2025-04-23T10:00:00', 2), CAIRO);
+    expect(list.map((a) => [a.id, wall(a.schedule.at), a.schedule.at.toISOString().slice(11, 16)])).toEqual([
+      [140, '2025-04-23 15:59', '13:59'],
+      [141, '2025-04-24 15:59', '13:59'],
+      [142, '2025-04-25 16:59', '13:59'],
+      [143, '2025-04-26 16:59', '13:59'],
+      [144, '2025-04-27 16:59', '13:59'],
+    ]);
+    expect(list[2]).toMatchObject({ title: 'أذكار المساء', body: 'بعد العصر بنص ساعة · 16:59' });
+    expect(list[2]).toMatchObject({ channelId: 'lumar-prayer', smallIcon: 'ic_launcher' });
+  });
+
+  test('once today’s has passed, the next four days take 140 to 143; a moved Asr moves it', () => {
+    // 15:27, inside the two minutes before today's 15:28
+    const late = eveningList(at('2025-01-15T15:27:00', 2), CAIRO);
+    expect(late.map((a) => [a.id, wall(a.schedule.at)])).toEqual([
+      [140, '2025-01-16 15:28'],
+      [141, '2025-01-17 15:29'],
+      [142, '2025-01-18 15:30'],
+      [143, '2025-01-19 15:31'],
+    ]);
+    const moved = eveningList(at('2025-01-15T10:00:00', 2), CAIRO, { asr: 7 });
+    expect(wall(moved[0]!.schedule.at)).toBe('2025-01-15 15:35');
   });
 });

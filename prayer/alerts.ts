@@ -1,16 +1,19 @@
-// Adhan alerts handed to the phone's local notifications for today and the next four Cairo days,
-// scheduled anew whenever their switch moves.
+// Alerts handed to the phone's local notifications for today and the next four Cairo days: the
+// adhan of each prayer (identifiers 100–139) and the evening-remembrance reminder (140–144), at
+// the very minutes the prayer screen shows. Scheduled quietly at start-up, and anew when a switch
+// moves, the city changes or a prayer is moved.
 
-import { bi, counted } from '../core/words';
 import type { City } from '../core/state';
 import { get } from '../core/record';
 import { rec } from '../core/safe';
 import { toast } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
-import { addDays, cairoDate, instantOf } from '../core/time';
+import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';
+import { bi, counted } from '../core/words';
+import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
-import { PRAYERS, timesOn } from './times';
+import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
 
 const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
@@ -21,51 +24,114 @@ const CHANNEL = Object.freeze({
   vibration: true,
 });
 
-/** The identifiers the alerts own: 100 to 139. */
-const ALERT_IDS: readonly number[] = Object.freeze(Array.from({ length: 40 }, (_, i) => 100 + i));
+const ids = (first: number, n: number): readonly number[] =>
+  Object.freeze(Array.from({ length: n }, (_, i) => first + i));
+
+/** The identifiers the adhan alerts own, 100 to 139, and the evening reminders, 140 to 144. */
+const ADHAN_IDS = ids(100, 40);
+const EVENING_IDS = ids(140, 5);
 
 const DAYS = 5;
 /** An alert closer than this to now is left out: it would fire while the user is still looking. */
 const SKIP_MS = 120_000;
 const MINUTE_MS = 60_000;
+/** The evening remembrances are called half an hour after Asr. */
+const EVENING_AFTER_ASR_MIN = 30;
 
-const MSG_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
+const MSG_ADHAN_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
+const MSG_EVENING_DONE = 'اتظبط تنبيه أذكار المساء لخمس أيام';
 const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
 const MSG_FAILED = 'مش قادر أظبط التنبيهات';
+const cityDone = (city: string) => `اتظبطت التنبيهات على مواعيد ${city}`;
 
 /** One alert as the notification service takes it. */
 type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
 
+/** The line that says when the adhan alerts come, as they are scheduled. */
+export function adhanLine(leadMin: number): string {
+  return leadMin > 0
+    ? `الفجر قبل الأذان ${bi(counted(leadMin, 'minute'))}، وباقي الصلوات في وقتها`
+    : 'كل صلاة في وقتها بالظبط';
+}
+
+const AFTER_ASR = 'بعد العصر بنص ساعة';
+/** The line that says when the evening reminder comes. */
+export const EVENING_LINE = `كل يوم ${AFTER_ASR}`;
+
+/** The minute after the date's midnight at which a time of day is shown (the minute `timeStr` shows). */
+function shownMinute(h: number): number {
+  return Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
+}
+
 /**
- * The alerts of today and the four following Cairo dates, at the minute each time is shown,
- * Fajr `leadMin` earlier; one closer than two minutes from `now` is skipped and takes no id.
+ * Walks today and the four following Cairo dates; `each` gives a day's alerts as instants and
+ * texts. One closer than two minutes from `now` is skipped and takes no identifier; the others
+ * take consecutive identifiers from `firstId`.
  */
-export function adhanList(now: number, city: City, leadMin: number): AlertRecord[] {
+function fiveDays(
+  now: number,
+  city: City,
+  shifts: Shifts,
+  firstId: number,
+  each: (date: CairoDate, times: PrayerTimes) => { at: number; title: string; body: string }[],
+): AlertRecord[] {
   const out: AlertRecord[] = [];
   const first = cairoDate(now);
   for (let d = 0; d < DAYS; d++) {
     const date = addDays(first, d);
-    const times = timesOn(date, city);
-    for (const p of PRAYERS) {
-      const h = times[p.k];
-      if (h === undefined) continue;
-      const lead = p.k === 'fajr' ? leadMin : 0;
-      // the minute the time is shown at, counted from the date's midnight in whole minutes
-      const shownMin = Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
-      const at = instantOf(date, 0) + (shownMin - lead) * MINUTE_MS;
-      if (at <= now + SKIP_MS) continue;
-      const said = lead ? `قبل الأذان ${bi(counted(lead, 'minute'))}` : `حان وقت ${p.name}`;
+    for (const a of each(date, shiftedOn(date, city, shifts))) {
+      if (a.at <= now + SKIP_MS) continue;
       out.push({
-        id: 100 + out.length,
-        title: `الأذان · ${p.name}`,
-        body: `${said} · ${city.name}`,
-        schedule: { at: new Date(at), allowWhileIdle: true },
+        id: firstId + out.length,
+        title: a.title,
+        body: a.body,
+        schedule: { at: new Date(a.at), allowWhileIdle: true },
         channelId: CHANNEL.id,
         smallIcon: 'ic_launcher',
       });
     }
   }
   return out;
+}
+
+/** The instant at which a date's clock shows a minute after its midnight. */
+const atMinute = (date: CairoDate, minute: number) => instantOf(date, 0) + minute * MINUTE_MS;
+
+/**
+ * The adhan alerts of today and the four following Cairo dates, at the minute each (moved) time
+ * is shown, Fajr `leadMin` earlier.
+ */
+export function adhanList(now: number, city: City, leadMin: number, shifts = NO_SHIFTS): AlertRecord[] {
+  return fiveDays(now, city, shifts, ADHAN_IDS[0]!, (date, times) =>
+    PRAYERS.flatMap((p) => {
+      const h = times[p.k];
+      if (h === undefined) return [];
+      const lead = p.k === 'fajr' ? leadMin : 0;
+      const said = lead ? `قبل الأذان ${bi(counted(lead, 'minute'))}` : `حان وقت ${p.name}`;
+      return [
+        {
+          at: atMinute(date, shownMinute(h) - lead),
+          title: `الأذان · ${p.name}`,
+          body: `${said} · ${city.name}`,
+        },
+      ];
+    }),
+  );
+}
+
+/** One evening-remembrance reminder a day for the same five days, half an hour after the shown Asr. */
+export function eveningList(now: number, city: City, shifts = NO_SHIFTS): AlertRecord[] {
+  return fiveDays(now, city, shifts, EVENING_IDS[0]!, (date, times) => {
+    if (times.asr === undefined) return [];
+    const minute = shownMinute(times.asr) + EVENING_AFTER_ASR_MIN;
+    return [
+      {
+        at: atMinute(date, minute),
+        title: 'أذكار المساء',
+        body: `${AFTER_ASR} · ${timeStr(minute / 60)}`,
+      },
+    ];
+  });
 }
 
 /** Calls the service without waiting, ignoring a throw or a refusal. */
@@ -78,10 +144,6 @@ function fire(call: () => unknown): void {
   }
 }
 
-// Each run takes the next number; a run that sees a later number has been overtaken (the switch
-// moved again while it waited for the permission answer) and stops without touching anything.
-let latestRun = 0;
-
 /** The permission answer, or null when the request itself fails: a refusal of the platform. */
 async function permission(ln: LocalNotificationsPlugin): Promise<unknown> {
   try {
@@ -91,24 +153,55 @@ async function permission(ln: LocalNotificationsPlugin): Promise<unknown> {
   }
 }
 
+/** A kind of alert: its identifiers, its switch and its list. */
+interface Group {
+  ids: readonly number[];
+  on: () => boolean;
+  list: (now: number) => AlertRecord[];
+  /**
+   * Each run takes the next number of every group it handles; a run that then sees a later number
+   * has been overtaken for that group (its switch moved again while it waited for the permission
+   * answer) and leaves the group to the later run.
+   */
+  run: number;
+}
+
+const ADHAN: Group = {
+  ids: ADHAN_IDS,
+  on: () => get('notif').adhan,
+  list: (now) => adhanList(now, chosenCity(), get('notif').adhanMin, get('adjust')),
+  run: 0,
+};
+
+const EVENING: Group = {
+  ids: EVENING_IDS,
+  on: () => get('notif').evening,
+  list: (now) => eveningList(now, chosenCity(), get('adjust')),
+  run: 0,
+};
+
 /**
- * Cancels the former alerts and, when alerts are on, schedules five days anew. The platform's
- * refusals end a run quietly (a toast where the user must act); it rejects only on a fault of ours.
+ * Cancels the groups' former alerts and schedules those whose switch is on, in one request. The
+ * platform's refusals end a run with a toast (where the user must act, or the schedule failed);
+ * `done` is told on success, nothing when it is empty. It rejects only on a fault of ours.
  */
-async function scheduleAdhan(): Promise<void> {
+async function scheduleRun(groups: Group[], done: string): Promise<void> {
   const ln = plugin('LocalNotifications');
-  if (!ln) return;
-  const run = ++latestRun;
-  fire(() => ln.cancel({ notifications: ALERT_IDS.map((id) => ({ id })) }));
-  if (!get('notif').adhan) return;
+  if (!ln || !groups.length) return;
+  const runs = groups.map((g) => ++g.run);
+  const current = () => groups.filter((g, i) => g.run === runs[i]);
+  for (const g of groups) fire(() => ln.cancel({ notifications: g.ids.map((id) => ({ id })) }));
+  if (!groups.some((g) => g.on())) return;
   const answer = await permission(ln);
-  if (run !== latestRun || answer === null) return;
+  const live = current().filter((g) => g.on());
+  if (!live.length || answer === null) return;
   if (rec(answer).display !== 'granted') {
     toast(MSG_PERMISSION);
     return;
   }
   fire(() => ln.createChannel({ ...CHANNEL }));
-  const list = adhanList(Date.now(), chosenCity(), get('notif').adhanMin);
+  const now = Date.now();
+  const list = live.flatMap((g) => g.list(now));
   if (!list.length) return;
   let ok = true;
   try {
@@ -116,10 +209,29 @@ async function scheduleAdhan(): Promise<void> {
   } catch {
     ok = false;
   }
-  if (run === latestRun) toast(ok ? MSG_DONE : MSG_FAILED);
+  if (!current().length) return;
+  if (!ok) toast(MSG_FAILED);
+  else if (done) toast(done);
 }
 
-/** Schedules the alerts from a tap or the start-up, telling of a fault of ours. */
-export function rescheduleAdhan(step: string): void {
-  scheduleAdhan().catch((e) => report(step, e));
+function start(step: string, groups: Group[], done: string): void {
+  scheduleRun(groups, done).catch((e) => report(step, e));
+}
+
+const switchedOn = () => [ADHAN, EVENING].filter((g) => g.on());
+
+/** At start-up: the alerts that are on, renewed for five days without a word unless something fails. */
+export function scheduleAtStart(): void {
+  start('alerts at start-up', switchedOn(), '');
+}
+
+/** After the user's own change in the settings or on the prayer screen. */
+export function rescheduleFor(change: SettingChange): void {
+  if (change === 'notif.adhan') start('adhan alerts', [ADHAN], MSG_ADHAN_DONE);
+  else if (change === 'notif.evening') start('evening reminders', [EVENING], MSG_EVENING_DONE);
+  else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
+  // a moved prayer moves its alerts quietly: the user is still tapping
+  else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
+  // a new record: whatever the former one had scheduled goes, and its own switches decide
+  else start('alerts of a new record', [ADHAN, EVENING], '');
 }

@@ -1,19 +1,21 @@
 // What the prayer subsystem adds to the shell's tables: its two screens, the countdown hook, the
-// compass, and the adhan alerts scheduled shortly after start-up and whenever their switch moves.
+// compass, and the alerts scheduled shortly after start-up and whenever a setting they follow
+// changes (a switch, the city, a moved prayer, a reset).
 
 import type { Subsystem } from '../core/app';
-import { get } from '../core/record';
-import { onSwitched } from '../core/settings';
+import { onSettingChanged } from '../core/changes';
+import { onReset } from '../core/reset';
 import { countdownHook, prayerScreen } from './screen';
 import { compass, qiblaScreen } from './qibla';
-import { rescheduleAdhan } from './alerts';
+import { rescheduleFor, scheduleAtStart } from './alerts';
 
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen },
   after: { prayer: countdownHook },
   acts: { compass: { run: compass, render: false } },
-  init: () => onSwitched((k) => k === 'notif.adhan' && rescheduleAdhan('adhan alerts')),
-  booted: () => {
-    if (get('notif').adhan) rescheduleAdhan('adhan alerts at start-up');
+  init: () => {
+    onSettingChanged(rescheduleFor);
+    onReset(() => rescheduleFor('all'));
   },
+  booted: scheduleAtStart,
 };

@@ -3,23 +3,16 @@
 
 import { counted } from '../core/words';
 import { get } from '../core/record';
-import { fmtG, fmtH } from '../core/time';
+import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
 import { chev, deg, icon, switchCtl } from '../core/ui';
-import { setTick, type Hook } from '../core/shell';
+import { redraw, setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
-import type { City } from '../core/state';
-import {
-  PRAYERS,
-  calcTimes,
-  countdown,
-  currentPrayerKey,
-  nextPrayer,
-  timeStr,
-  type NextPrayerInfo,
-} from './times';
+import { PRAYERS, countdown, timeStr, type NextPrayerInfo } from './times';
+import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
+import { adhanLine } from './alerts';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -43,14 +36,22 @@ function nextCard(next: NextPrayerInfo | null): Markup {
   </section>`;
 }
 
-function timesCard(now: number, city: City): Markup {
-  const times = calcTimes(now, city);
-  const cur = currentPrayerKey(now, city);
-  const rows = PRAYERS.map((p) => {
+/** The rows of the times card: the five prayers, with sunrise after Fajr (shown, never marked). */
+const ROWS: readonly { k: keyof ReturnType<typeof shownTimes>; name: string; icon: string }[] = [
+  PRAYERS[0]!,
+  { k: 'sunrise', name: 'الشروق', icon: 'i-sunrise' },
+  ...PRAYERS.slice(1),
+];
+
+function timesCard(now: number): Markup {
+  const times = shownTimes(cairoDate(now));
+  const cur = shownCurrent(now);
+  const rows = ROWS.map((p) => {
     const h = times[p.k];
     const text = h === undefined ? '—' : timeStr(h);
     const now = p.k === cur;
-    return html`<div class="lrow pr-row${now ? ' now' : ''}" data-prayer="${p.k}">
+    const cls = now ? ' now' : p.k === 'sunrise' ? ' pr-sunrise' : '';
+    return html`<div class="lrow pr-row${cls}" data-prayer="${p.k}">
       ${icon(iconName(p.icon))}
       <span class="grow bold">${p.name}</span>
       ${now ? html`<span class="badge pr-time">${text}</span>` : html`<span class="pr-time">${text}</span>`}
@@ -65,10 +66,10 @@ function alertCard(): Markup {
     <div class="row">
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
-        <h2>تنبيه قبل الصلاة</h2>
-        <p class="small muted">${counted(adhanMin, 'minute')} قبل الأذان</p>
+        <h2>تنبيه الأذان</h2>
+        <p class="small muted">${adhanLine(adhanMin)}</p>
       </div>
-      ${switchCtl(on, 'notif.adhan', 'تنبيه قبل الصلاة')}
+      ${switchCtl(on, 'notif.adhan', 'تنبيه الأذان')}
     </div>
   </section>`;
 }
@@ -87,22 +88,35 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
 export function prayerScreen(): Markup {
   const now = Date.now();
   const city = chosenCity();
-  const next = nextPrayer(now, city);
+  const next = shownNext(now);
   const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
-    <p class="sub">${fmtG(now)} · ${fmtH(now)}</p>
-    ${nextCard(next)} ${timesCard(now, city)} ${alertCard()}
+    <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
+    ${nextCard(next)} ${timesCard(now)} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
 
-/** Keeps the countdown line fresh every 15 s until the next render clears the shell's slot. */
+/**
+ * Keeps the countdown line fresh every 15 s, and draws the whole screen again at the instant the
+ * next prayer's time passes, a prayer becomes the current one, or Cairo's date turns, so that the
+ * card, the marked row, the countdown and the date always agree. One timeout at a time sits in
+ * the shell's slot and sets the next; the next render of any screen clears it.
+ */
 export const countdownHook: Hook = (main) => {
-  setTick(
-    setInterval(() => {
-      const line = main.querySelector('#countdown');
-      if (line) line.textContent = leftText(nextPrayer(Date.now(), chosenCity()));
-    }, TICK_MS),
-  );
+  const arm = (turn: number) => {
+    const wait = Math.max(0, Math.min(TICK_MS, turn - Date.now()));
+    setTick(
+      setTimeout(() => {
+        const now = Date.now();
+        // a phone asleep past the turn wakes to this very check
+        if (now >= turn) return redraw('prayer screen at its turn');
+        const line = main.querySelector('#countdown');
+        if (line) line.textContent = leftText(shownNext(now));
+        arm(shownTurn(now));
+      }, wait),
+    );
+  };
+  arm(shownTurn(Date.now()));
 };

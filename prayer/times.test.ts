@@ -2,7 +2,15 @@
 // Cairo clock's two yearly changes.
 
 import { describe, expect, test } from 'vitest';
-import { calcTimes, countdown, currentPrayerKey, nextPrayer, timeStr, type PrayerTimes } from './times';
+import {
+  calcTimes,
+  countdown,
+  currentPrayerKey,
+  nextPrayer,
+  nextTurn,
+  timeStr,
+  type PrayerTimes,
+} from './times';
 
 const CAIRO = { name: 'القاهرة', lat: 30.0444, lon: 31.2357 };
 const ORDER = ['fajr', 'sunrise', 'dhuhr', 'asr', 'maghrib', 'isha'] as const;
@@ -128,6 +136,67 @@ describe('next and current prayer, Cairo 2025-01-15', () => {
     expect(nextPrayer(at('2025-06-21T23:50:00', 3), north)).toBeNull();
     expect(currentPrayerKey(at('2025-06-21T02:00:00', 3), north)).toBeNull();
     expect(nextPrayer(at('2025-06-21T02:00:00', 3), north)?.key).toBe('dhuhr');
+  });
+});
+
+describe('moved prayers', () => {
+  const moved = { fajr: -10, asr: 3, isha: 5 };
+
+  test('each prayer moves by its minutes, sunrise never', () => {
+    expect(shown(calcTimes(at('2025-01-15T09:00:00', 2), CAIRO, moved))).toEqual([
+      '05:11',
+      '06:52',
+      '12:05',
+      '15:01',
+      '17:17',
+      '18:44',
+    ]);
+  });
+
+  test.each([
+    // Isha computed at 18:38:39.7, moved to 18:43:39.7
+    ['18:40:00', 'isha', 3.66, 'maghrib'],
+    ['18:43:40', 'fajr', 626.85, 'maghrib'], // past the moved moment, before its whole minute
+    ['18:44:00', 'fajr', 626.52, 'isha'],
+  ])(
+    'at %s with Isha 5 minutes later the next is %s (in %f min), the current %s',
+    (clock, key, diff, cur) => {
+      const now = at(`2025-01-15T${clock}`, 2);
+      const n = nextPrayer(now, CAIRO, moved)!;
+      expect([n.key, currentPrayerKey(now, CAIRO, moved)]).toEqual([key, cur]);
+      expect(n.diff).toBeCloseTo(diff, 1);
+    },
+  );
+
+  test('tomorrow’s Fajr moves too', () => {
+    const n = nextPrayer(at('2025-01-15T20:00:00', 2), CAIRO, moved)!;
+    expect([timeStr(n.at / 60), countdown(n.diff)]).toEqual(['05:11', '09:10']);
+  });
+});
+
+describe('nextTurn: when the prayer screen must be drawn again', () => {
+  const iso = (ms: number) => new Date(ms).toISOString();
+  test.each([
+    // Asr at 14:57:34.06: it stops being next at 14:57:35 and is current from 14:58:00
+    ['2025-01-15T14:56:00', 2, {}, '2025-01-15T12:57:35.000Z'],
+    ['2025-01-15T14:57:35', 2, {}, '2025-01-15T12:58:00.000Z'],
+    ['2025-01-15T14:58:00', 2, {}, '2025-01-15T15:16:59.000Z'],
+    ['2025-01-15T14:56:00', 2, { asr: 2 }, '2025-01-15T12:59:35.000Z'],
+    // after Isha: Cairo's midnight
+    ['2025-01-15T23:59:00', 2, {}, '2025-01-15T22:00:00.000Z'],
+    // the night summer time begins: midnight is 01:00 on Friday, 22:00 UTC
+    ['2025-04-24T23:30:00', 2, {}, '2025-04-24T22:00:00.000Z'],
+    // the night it ends: the summer 00:00 turned back to 23:00, then the true midnight
+    ['2025-10-30T23:30:00', 3, {}, '2025-10-30T21:00:00.000Z'],
+    ['2025-10-30T23:00:00', 2, {}, '2025-10-30T22:00:00.000Z'],
+  ])('after %s (+%i) with %j: %s', (wall, off, shifts, turn) => {
+    const now = at(wall, off);
+    const t = nextTurn(now, CAIRO, shifts);
+    expect(iso(t)).toBe(turn);
+    // nothing the screen shows changes before the turn
+    const before = t - 1;
+    expect(nextPrayer(before, CAIRO, shifts)?.key).toBe(nextPrayer(now, CAIRO, shifts)?.key);
+    expect(currentPrayerKey(before, CAIRO, shifts)).toBe(currentPrayerKey(now, CAIRO, shifts));
   });
 });
 

@@ -4,7 +4,15 @@
 // "Prayer Times Calculation" (praytimes.org); the sun's place comes from ./sun.
 
 import type { City } from '../core/state';
-import { addDays, cairoDate, dateOffsetHours, instantOf, pad, type CairoDate } from '../core/time';
+import {
+  addDays,
+  cairoDate,
+  dateOffsetHours,
+  instantOf,
+  pad,
+  tzOffsetHours,
+  type CairoDate,
+} from '../core/time';
 import { DEG_RAD, hoursFromNoon, julianDay, solarPosition } from './sun';
 
 /** Hours on the Cairo clock from that date's midnight; a time the sun never reaches is absent. */
@@ -27,6 +35,11 @@ export const PRAYERS: readonly { k: PrayerKey; name: string; icon: string }[] = 
   { k: 'isha', name: 'العشاء', icon: 'i-moon' },
 ]);
 
+/** Minutes each prayer is moved by (the user's adjustments); a prayer not named stays put. */
+export type Shifts = Readonly<Partial<Record<PrayerKey, number>>>;
+
+export const NO_SHIFTS: Shifts = Object.freeze({});
+
 export interface NextPrayerInfo {
   key: PrayerKey;
   name: string;
@@ -47,6 +60,9 @@ const SIN_ISHA = Math.sin(-ISHA_DEPRESSION_DEG * DEG_RAD);
 const DHUHR_AFTER_NOON_HOURS = 1 / 60;
 /** The range of instants a Date can hold (ECMA-262, TimeClip). */
 const MAX_MS = 8.64e15;
+const SEC_MS = 1000;
+const MINUTE_MS = 60_000;
+const HOUR_MS = 3_600_000;
 
 /** The six times of one Cairo date for a city. */
 export function timesOn(date: CairoDate, city: City): PrayerTimes {
@@ -75,48 +91,88 @@ export function timesOn(date: CairoDate, city: City): PrayerTimes {
   return out;
 }
 
+/**
+ * The times of a date with each prayer moved by its shift in minutes; sunrise is never moved.
+ * Without shifts these are the computed times themselves.
+ */
+export function shiftedOn(date: CairoDate, city: City, shifts: Shifts = NO_SHIFTS): PrayerTimes {
+  const out = timesOn(date, city);
+  if (shifts === NO_SHIFTS) return out;
+  for (const p of PRAYERS) {
+    const h = out[p.k];
+    const by = shifts[p.k];
+    if (h !== undefined && by) out[p.k] = h + by / 60;
+  }
+  return out;
+}
+
 /** The times of the Cairo date on which the instant `atMs` falls; none for an invalid instant. */
-export function calcTimes(atMs: number, city: City): PrayerTimes {
+export function calcTimes(atMs: number, city: City, shifts: Shifts = NO_SHIFTS): PrayerTimes {
   if (!(Math.abs(atMs) <= MAX_MS)) return {};
-  return timesOn(cairoDate(atMs), city);
+  return shiftedOn(cairoDate(atMs), city, shifts);
 }
 
 /**
  * The next prayer after `nowMs` (cut to its whole second: the clock's milliseconds never decide a
  * prayer): the first of today's still to come, else tomorrow's (the next Cairo date) Fajr.
  */
-export function nextPrayer(nowMs: number, city: City): NextPrayerInfo | null {
-  const now = Math.floor(nowMs / 1000) * 1000;
+export function nextPrayer(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS): NextPrayerInfo | null {
+  const now = Math.floor(nowMs / SEC_MS) * SEC_MS;
   const today = cairoDate(now);
-  const times = timesOn(today, city);
+  const times = shiftedOn(today, city, shifts);
   for (const p of PRAYERS) {
     const h = times[p.k];
     if (h === undefined) continue;
     const t = instantOf(today, h);
-    if (t > now) return { key: p.k, name: p.name, at: h * 60, diff: (t - now) / 60_000 };
+    if (t > now) return { key: p.k, name: p.name, at: h * 60, diff: (t - now) / MINUTE_MS };
   }
   const tomorrow = addDays(today, 1);
-  const fajr = timesOn(tomorrow, city).fajr;
+  const fajr = shiftedOn(tomorrow, city, shifts).fajr;
   if (fajr === undefined) return null;
   return {
     key: 'fajr',
     name: PRAYERS[0]!.name,
     at: fajr * 60,
-    diff: (instantOf(tomorrow, fajr) - now) / 60_000,
+    diff: (instantOf(tomorrow, fajr) - now) / MINUTE_MS,
   };
 }
 
 /** The last prayer of the day whose moment has come by the whole minute of `nowMs`; none before Fajr. */
-export function currentPrayerKey(nowMs: number, city: City): PrayerKey | null {
-  const minute = Math.floor(nowMs / 60_000) * 60_000;
+export function currentPrayerKey(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS): PrayerKey | null {
+  const minute = Math.floor(nowMs / MINUTE_MS) * MINUTE_MS;
   const today = cairoDate(minute);
-  const times = timesOn(today, city);
+  const times = shiftedOn(today, city, shifts);
   let cur: PrayerKey | null = null;
   for (const p of PRAYERS) {
     const h = times[p.k];
     if (h !== undefined && instantOf(today, h) <= minute) cur = p.k;
   }
   return cur;
+}
+
+/**
+ * The first instant after `nowMs` at which the next prayer, the current prayer or the Cairo date
+ * changes: a prayer stops being next from the first whole second of its moment, becomes current
+ * from its first whole minute, and the date turns at Cairo's midnight.
+ */
+export function nextTurn(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS): number {
+  const today = cairoDate(nowMs);
+  // midnight under the offset in force now; on the night the clocks go back that is the summer
+  // clock's 00:00, turned back to 23:00, and the turn after it finds the true midnight
+  const tomorrow = addDays(today, 1);
+  let turn = Date.UTC(tomorrow.y, tomorrow.m - 1, tomorrow.d) - tzOffsetHours(nowMs) * HOUR_MS;
+  if (!(turn > nowMs)) turn = nowMs + HOUR_MS;
+  const times = shiftedOn(today, city, shifts);
+  for (const p of PRAYERS) {
+    const h = times[p.k];
+    if (h === undefined) continue;
+    const t = instantOf(today, h);
+    for (const step of [SEC_MS, MINUTE_MS]) {
+      const at = Math.ceil(t / step) * step;
+      if (at > nowMs && at < turn) turn = at;
+    }
+  }
+  return turn;
 }
 
 /** "HH:MM" of a time of day in hours, rounded to the minute (halves up), 24-hour clock; "—" if none. */

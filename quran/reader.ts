@@ -1,16 +1,30 @@
-// The reader: one surah verse by verse with its small player, the remembered reading position
-// (scroll watcher, save on leaving, restore after render) and the actions readresume, readmark,
-// readplay and dayplay.
+// The reader: one surah verse by verse under its basmala, with its small player, the text size
+// control and the ways on to the surahs before and after; the remembered reading position (scroll
+// watcher, save on leaving, restore after render, a verse named by the route) and the actions
+// readresume, readmark, readplay, dayplay and fontstep.
 
 import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
-import { commit, go, noChange, parseHash, toast, type Action, type Builder, type Hook } from '../core/shell';
+import {
+  commit,
+  go,
+  noChange,
+  parseHash,
+  render,
+  toast,
+  type Action,
+  type Builder,
+  type Hook,
+} from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { clampSurah, curReciter, reciterAt, surahAt } from './catalog';
+import { allState, needData, redrawWhenLoaded } from '../core/data';
+import { dailySurah } from '../core/picks';
+import { FONT_STEPS, fontStep } from '../core/textsize';
+import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
 
@@ -21,12 +35,35 @@ const RESUME_PX = 70;
 /** Jumps that land within this of their target are done (px). */
 const LANDED_PX = 4;
 const SAVE_EVERY_MS = 200;
+/** How long a tap that opens a surah waits for its text before the reader shows without it. */
+const TEXT_WAIT_MS = 250;
 
 /** Raised by dayplay, consumed by the reader's next render. Never saved. */
 let pendingPlay = false;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
 /** The surah of the reader's last render, 0 before the first. */
 let shownSurah = 0;
+/** The verse to bring back to the reading line after the next render (a text size change), or 0. */
+let keepVerse = 0;
+/** Set when a reader opens: the jump to its saved verse waits until its verses are drawn. */
+let restorePending = false;
+/**
+ * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
+ * route after that (a mark, a text size change) keep to the remembered place; any route change
+ * forgets it, so opening the same verse again goes there again.
+ */
+let takenRoute = '';
+
+/** The verse a route names after the surah ("#read/2/255" → 255), or 0 when it names none. */
+export function routeVerse(hash: string = location.hash): number {
+  const m = /^\d+/.exec(hash.replace(/^#\/?/, '').split('/')[2] ?? '');
+  return m ? Number(m[0]) : 0;
+}
+
+/** Surahs that open with the basmala as a header: all but al-Fatiha (where it is verse 1) and at-Tawba. */
+export function hasBasmala(n: number): boolean {
+  return n !== 1 && n !== 9;
+}
 
 /** The reader's surah: the route's second part read as a surah number ("1" when empty). */
 function routeSurah(): number {
@@ -43,6 +80,16 @@ function topIn(main: HTMLElement, node: HTMLElement): number {
   for (let e: HTMLElement | null = node; e; e = e.offsetParent as HTMLElement | null) t += e.offsetTop;
   for (let e: HTMLElement | null = main; e; e = e.offsetParent as HTMLElement | null) t -= e.offsetTop;
   return t - main.clientTop;
+}
+
+/**
+ * The place the reader of surah n goes to: the verse the route names (bounded to the surah's
+ * `count` verses) until it has been taken, else the remembered place.
+ */
+function placeFor(n: number, count: number): { s: number; a: number } {
+  const v = routeVerse();
+  if (v > 0 && count > 0 && location.hash !== takenRoute) return { s: n, a: Math.min(v, count) };
+  return get('reading');
 }
 
 /** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
@@ -93,21 +140,84 @@ function onAnyScroll(): void {
   }, SAVE_EVERY_MS);
 }
 
-/** The last surah's verses as markup, with the list they were built from. */
-let built: { texts: readonly string[]; markup: Markup } | null = null;
+function sizeTools(n: number): Markup {
+  const step = fontStep();
+  return html`<div class="card rd-tools" role="group" aria-label="حجم الخط">
+    <span class="grow rd-tools-name">سورة ${surahName(n)}</span>
+    <button
+      class="btn icon outline"
+      data-act="${ACT.fontstep}"
+      data-v="${String(step - 1)}"
+      aria-label="صغّر الخط"
+      ${step === 0 ? html`disabled` : ''}
+    >
+      <span aria-hidden="true">أ−</span>
+    </button>
+    <span class="small rd-step" aria-live="polite">${FONT_STEPS[step]}</span>
+    <button
+      class="btn icon outline"
+      data-act="${ACT.fontstep}"
+      data-v="${String(step + 1)}"
+      aria-label="كبّر الخط"
+      ${step === FONT_STEPS.length - 1 ? html`disabled` : ''}
+    >
+      <span aria-hidden="true">أ+</span>
+    </button>
+  </div>`;
+}
+
+/** The way on to a neighbouring surah: the one before at the top, the one after at the end. */
+function neighbour(n: number, before: boolean): Markup {
+  const m = before ? n - 1 : n + 1;
+  if (m < 1 || m > 114) return html``;
+  if (before) {
+    return html`<a class="rd-prev" href="#read/${m}" data-go="#read/${m}">
+      ${icon('back', 'chev flip')}<span class="small">السورة اللي قبلها: <b>سورة ${surahName(m)}</b></span>
+    </a>`;
+  }
+  return html`<a class="card rd-next" href="#read/${m}" data-go="#read/${m}">
+    <span class="grow">
+      <span class="small muted line">السورة اللي بعدها</span>
+      <span class="bold line">سورة ${surahName(m)}</span>
+    </span>
+    ${icon('back', 'chev')}
+  </a>`;
+}
+
+/** The file that brings surah n's text. */
+const textOf = (n: number) => `quran-text/${n}` as const;
+
+/** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
+const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
+
+/** The last surah's verses as markup, with the texts and the basmala they were built from. */
+let built: { texts: readonly string[]; basmala: string; markup: Markup } | null = null;
 
 /**
  * A surah's verses in their card. They depend on the text alone, so they are built once per surah
- * and the same markup serves every render, which the patch leaves as drawn without parsing it again.
+ * and the same markup serves every render, which the patch leaves as drawn without parsing it again;
+ * the card waiting for the text carries the same key, so the verses take its place.
  */
-function mushaf(texts: readonly string[]): Markup {
-  if (built?.texts !== texts) {
+function mushaf(n: number, texts: string[]): Markup {
+  const state = allState(textsFor(n));
+  if (texts.length === 0 && state !== 'ready') {
+    return html`<div class="card mushaf rd-wait" data-key="verses">
+      <p class="muted">
+        ${state === 'failed' ? 'نص السورة مش متاح دلوقتي. افتحها تاني وانت متصل.' : 'بنحمّل نص السورة…'}
+      </p>
+    </div>`;
+  }
+  const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
+  if (built?.texts !== texts || built.basmala !== basmala) {
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
     const blocks = texts.map((t, i) => {
       const words = html`<span class="quran">${t}</span>`;
       return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
     });
-    built = { texts, markup: html`<div class="card mushaf">${blocks}</div>` };
+    const markup = html`<div class="card mushaf">
+      ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''} ${blocks}
+    </div>`;
+    built = { texts, basmala, markup };
   }
   return kept('verses', built.markup);
 }
@@ -116,11 +226,13 @@ export const reader: Builder = (r) => {
   const n = clampSurah(r.sub || '1');
   const entry = surahAt(n);
   const texts = surahText(n);
-  const at = get('reading');
+  // while the text is on its way the catalogue gives the count, so the line does not change
+  const count = allState(textsFor(n)) === 'waiting' ? (entry?.ayahs ?? 0) : texts.length;
+  const at = placeFor(n, texts.length);
   const rc = reciterAt(curReciter());
   // keyed: the resume block appears above the player after the first save
   return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
-    <p class="sub">${n} · ${counted(texts.length, 'ayah')} · ${entry?.type ?? ''}</p>
+    <p class="sub">${n} · ${counted(count, 'ayah')} · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out" data-key="rd-resume">
@@ -152,7 +264,7 @@ export const reader: Builder = (r) => {
         </div>
       </div>
     </div>
-    ${mushaf(texts)}
+    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
       <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
@@ -207,17 +319,50 @@ export const afterRead: Hook = (main, r, fresh) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
-  // a render of the open reader leaves the verses where they are: only a new one needs the jump
+  // a reader just opened jumps to the saved verse once, when its verses are drawn
+  if (fresh) restorePending = true;
+  // drawn before the text came: the verses, and the place among them, follow when it is in
+  if (allState(textsFor(n)) !== 'ready') {
+    redrawWhenLoaded(textsFor(n), location.hash, render);
+    return;
+  }
+  const count = surahText(n).length;
+  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
+    const asked = placeFor(n, count);
+    takenRoute = location.hash;
+    commit('reading place of the route', () => patch('reading', asked), { render: false });
+  }
+  // after a text size change the verse that was at the reading line comes back there at once
+  if (keepVerse) {
+    const v = keepVerse;
+    keepVerse = 0;
+    queueMicrotask(() => scrollToVerse(v));
+  }
+  // a render of the open reader leaves the verses where they are
   const at = get('reading');
-  if (fresh && at.s === n && at.a > 0) restore(n, at.a);
+  if (restorePending && at.s === n && at.a > 0) restore(n, at.a);
+  restorePending = false;
   setTimeout(rememberReading, 900);
 };
 
-export const readresume: Action = (ctl) => {
-  const a = whole(Number(ctl.dataset.a), 0, 1);
+/** Places verse `a`'s block 70 px below the visible top at once, when it is on screen. */
+function scrollToVerse(a: number): void {
   const main = mainArea();
   const block = a && main?.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
   if (main && block) main.scrollTop = Math.max(0, topIn(main, block) - RESUME_PX);
+}
+
+export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
+
+/**
+ * The text size, from the reader or the settings: 0 … 3. On the reader the verse at the reading line
+ * is saved first and brought back to the same place after the render, so reading goes on where it was.
+ */
+export const fontstep: Action = (ctl) => {
+  const v = Number(ctl.dataset.v);
+  if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length || v === fontStep()) return noChange();
+  keepVerse = rememberReading();
+  set('fontStep', v);
 };
 
 export const readmark: Action = () => {
@@ -245,9 +390,62 @@ export const dayplay: Action = (ctl) => {
   go(`#read/${n}`);
 };
 
+function waitForText(ev: MouseEvent): void {
+  const t = ev.target instanceof Element ? ev.target : null;
+  const target = t?.closest<HTMLElement>('[data-go^="#read/"]')?.dataset.go;
+  if (!target || location.hash === target) return;
+  const files = textsFor(clampSurah(target.split('/')[1] ?? ''));
+  // there already, or failed before: the reader opens at once (and tries again)
+  if (allState(files) !== 'waiting') return;
+  ev.preventDefault();
+  ev.stopPropagation();
+  let gone = false;
+  const open = () => {
+    if (gone) return;
+    gone = true;
+    go(target);
+  };
+  void Promise.all(files.map((f) => needData(f))).then(open);
+  setTimeout(open, TEXT_WAIT_MS);
+}
+
+/**
+ * Once the app has started and is idle: the few kilobytes of the surahs that home leads straight
+ * to (the reading place and the day's surah) are fetched ahead, so opening them is as quick as if
+ * the text had always been there. The rest of the text still waits until it is asked for.
+ */
+export function prefetchLikely(): void {
+  const fetchAhead = () => {
+    for (const n of new Set([get('reading').s, dailySurah()])) {
+      if (n >= 1 && n <= 114) for (const f of textsFor(n)) void needData(f);
+    }
+  };
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
+  if (idle) idle(fetchAhead);
+  else setTimeout(fetchAhead, 0);
+}
+
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+  window.addEventListener('hashchange', () => (takenRoute = ''));
+  // a finger on a control that opens a surah (or the search): its text starts coming at once,
+  // while the tap is still being made
+  document.addEventListener(
+    'pointerdown',
+    (ev) => {
+      const t = ev.target instanceof Element ? ev.target : null;
+      const ctl = t?.closest<HTMLElement>('[data-go^="#read/"], [data-act="dayplay"]');
+      const n = ctl && clampSurah(ctl.dataset.go?.split('/')[1] ?? ctl.dataset.n ?? '');
+      if (n) for (const f of textsFor(n)) void needData(f);
+      else if (t?.closest('[data-go="#search"]')) void needData('quran-text');
+    },
+    { capture: true, passive: true },
+  );
+
+  // a tap that opens a surah whose text is not here yet waits the moment it takes to come (a few
+  // kilobytes from the app's own files), so the reader's first frame already holds the verses
+  document.addEventListener('click', waitForText, { capture: true });
   window.addEventListener('pagehide', () => rememberReading());
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') rememberReading();

@@ -1,6 +1,5 @@
-// The page services behind sharing: drawing surfaces and PNG encoding, Base64, the clipboard, the
-// page's own share sheet, downloads of in-memory bytes and the fonts' readiness. Each answers
-// null or false instead of throwing.
+// The page services behind sharing: drawing surfaces and PNG encoding, the clipboard, the page's
+// own share sheet and the fonts' readiness. Each answers null or false instead of throwing.
 
 /** A drawing surface of the given size with its 2D context, or null where the page has none. */
 export function surface(
@@ -29,36 +28,6 @@ export function pngOf(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-/** RFC 4648 Base64 with padding, the data alone (no "data:" prefix). */
-export function bytesToBase64(bytes: Uint8Array): string {
-  const out: string[] = [];
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
-    out.push(B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + B64[n & 63]!);
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i]! << 16;
-    out.push(B64[n >> 18]! + B64[(n >> 12) & 63]! + '==');
-  } else if (rest === 2) {
-    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8);
-    out.push(B64[n >> 18]! + B64[(n >> 12) & 63]! + B64[(n >> 6) & 63]! + '=');
-  }
-  return out.join('');
-}
-
-/** A blob's bytes as Base64, or null when they cannot be read. */
-export async function blobBase64(b: Blob): Promise<string | null> {
-  try {
-    return bytesToBase64(new Uint8Array(await b.arrayBuffer()));
-  } catch {
-    return null;
-  }
-}
-
 /** Writes a text to the clipboard without waiting; false when there is no clipboard. */
 export function clipWrite(text: string): boolean {
   try {
@@ -80,27 +49,6 @@ export function pageShare(text: string): boolean {
     return true;
   } catch {
     return false;
-  }
-}
-
-/** Offers a blob as a download under a file name; its temporary address lives 3 s. */
-export function download(b: Blob, name: string): boolean {
-  let url = '';
-  try {
-    url = URL.createObjectURL(b);
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    if (url) setTimeout(() => URL.revokeObjectURL(url), 3000);
   }
 }
 

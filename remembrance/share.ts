@@ -5,11 +5,11 @@ import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
 import { toast } from '../core/shell';
 import { report } from '../core/report';
+import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { planState, shownStreak } from '../core/plan';
-import { plugin } from '../core/bridge';
-import { rec } from '../core/safe';
-import { blobBase64, clipWrite, download, fontsReady, pageShare, pngOf, surface } from './device';
+import { blobBase64, download, nativeShare, shareFile } from '../core/files';
+import { clipWrite, fontsReady, pageShare, pngOf, surface } from './device';
 
 const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';
@@ -102,7 +102,7 @@ function drawProgress(): HTMLCanvasElement | null {
   for (const m of MARKS) mark(g, m.x, st[m.task], m.label);
   const now = new Date();
   text(g, fmtG(now), 400, 32, '#8A5C6E', 1200);
-  text(g, fmtH(now), 400, 32, '#8A5C6E', 1252);
+  text(g, fmtH(now, get('hijriAdjust')), 400, 32, '#8A5C6E', 1252);
   return canvas;
 }
 
@@ -111,23 +111,13 @@ const FACES = ['700 132px PlexAr', '400 44px PlexAr', '600 40px PlexAr'];
 
 /** Hands the picture to the native share sheet through the file cache, else offers a download. */
 async function shareBlob(png: Blob): Promise<void> {
-  const files = plugin('Filesystem');
-  const sheet = plugin('Share');
-  if (!files || !sheet) {
+  if (!nativeShare()) {
     if (!download(png, 'lumar.png')) toast('مش قادر أفتح المشاركة');
     return;
   }
-  try {
-    const data = await blobBase64(png);
-    if (data === null) throw new Error('unreadable picture');
-    const written = await files.writeFile({ path: 'lumar-progress.png', data, directory: 'CACHE' });
-    const uri = rec(written).uri;
-    if (typeof uri !== 'string' || !uri) throw new Error('no file address');
-    await sheet.share({ title: 'لومار', text: 'تقدمي في لومار', url: uri });
-  } catch (e) {
-    // closing the sheet without choosing is the user's answer, not a failure
-    if (!/cancel/i.test(String(rec(e).message ?? e))) toast('مش قادر أفتح المشاركة');
-  }
+  const data = await blobBase64(png);
+  if (data === null || !(await shareFile('lumar-progress.png', data, 'لومار', 'تقدمي في لومار')))
+    toast('مش قادر أفتح المشاركة');
 }
 
 async function shareProgressNow(): Promise<void> {

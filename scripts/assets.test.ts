@@ -35,6 +35,8 @@ const ICONS = [
   'flame',
   'loc',
   'clock',
+  'quran',
+  'search',
 ].map((n) => `i-${n}`);
 
 describe('icon set', () => {

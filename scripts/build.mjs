@@ -123,6 +123,17 @@ async function quranText() {
   }
 }
 
+/** The juz starts of the Quran index, from the quran-meta package, when the generator is newer. */
+async function quranJuz() {
+  const file = join(pub, 'data', 'quran-juz.js');
+  const gen = join(root, 'scripts', 'gen-quran-juz.mjs');
+  await need(gen);
+  if ((await mtime(file)) <= (await mtime(gen))) {
+    const { genQuranJuz } = await import(gen);
+    genQuranJuz(file);
+  }
+}
+
 /** The verses of «آية اليوم», cut from the Quran text whenever either is newer than them. */
 async function dailyVerses() {
   const file = join(pub, 'data', 'verses.js');
@@ -175,6 +186,7 @@ const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
 await quranText();
+await quranJuz();
 await dailyVerses();
 await copyPublic();
 await audioRoot();

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Writes the content file quran-text.js: `var QURAN_TEXT=[[...],...];`, the Uthmani text of the 114
 // surahs, one string per verse, taken unchanged from the quran-json package (dist/quran.json, text
-// of the Noble Qur'an Encyclopedia, quranenc.com; CC BY-SA 4.0, see NOTICE).
+// of the Noble Qur'an Encyclopedia, quranenc.com; CC BY-SA 4.0, see NOTICE); and beside it the
+// folder quran-text/ with one file per surah, {n}.js, that fills entry n − 1 of the same global.
 //
 // The file is generated rather than committed (it is 1.3 MB). Before writing, every surah's verse
 // count is checked against the catalogue in public/data/quran.js, so the reader's verse numbers and
@@ -9,7 +10,7 @@
 //
 //   node scripts/gen-quran-text.mjs [outFile]     (default: public/data/quran-text.js)
 
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,7 +21,8 @@ const require = createRequire(import.meta.url);
 
 const CATALOGUE = path.join(ROOT, 'public/data/quran.js');
 
-function loadCatalogue(file) {
+/** The catalogue's surah list, read as the page reads it. */
+export function loadCatalogue(file = CATALOGUE) {
   const ctx = vm.createContext({});
   vm.runInContext(readFileSync(file, 'utf8'), ctx, { filename: path.basename(file) });
   const surahs = ctx.QURAN?.surahs;
@@ -53,6 +55,8 @@ export function quranText(catalogueFile = CATALOGUE) {
     });
     const want = catalogue[k]?.ayahs;
     if (verses.length !== want) bad.push(`surah ${n}: ${verses.length} verses, catalogue says ${want}`);
+    const place = ch.type === 'medinan' ? 'مدنية' : 'مكية';
+    if (catalogue[k]?.type !== place) bad.push(`surah ${n}: the package has it ${place}`);
     return verses;
   });
   if (bad.length) throw new Error(`gen-quran-text: ${bad.join('; ')}`);
@@ -69,6 +73,18 @@ export async function genQuranText(
   // holds, so the Arabic goes out as it came in.
   const body = `var QURAN_TEXT=[${text.map((s) => JSON.stringify(s)).join(',\n')}];\n`;
   writeFileSync(outFile, body);
+  // one file per surah beside it, quran-text/{n}.js, each filling its own entry of the same global:
+  // the reader needs one surah, and a surah of some kilobytes arrives and runs at once where the
+  // whole text would hold its first open up; the search loads the whole file
+  const dir = outFile.replace(/\.js$/, '');
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  text.forEach((verses, k) =>
+    writeFileSync(
+      path.join(dir, `${k + 1}.js`),
+      `(self.QURAN_TEXT=self.QURAN_TEXT||[])[${k}]=${JSON.stringify(verses)};\n`,
+    ),
+  );
   return { file: outFile, surahs: text.length, verses: text.reduce((a, s) => a + s.length, 0) };
 }
 

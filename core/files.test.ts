@@ -1,7 +1,7 @@
 // Base64 of the shared picture's bytes: the RFC 4648 alphabet with padding, every tail length.
 
 import { expect, test } from 'vitest';
-import { bytesToBase64 } from './device';
+import { bytesToBase64 } from './files';
 
 test.each([
   ['', ''],

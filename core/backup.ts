@@ -1,0 +1,143 @@
+// Taking the record along: «نسخة احتياطية» writes the whole record as a file (a download in a
+// browser, the share sheet on the phone); «استرجاع» reads such a file back, checks it field by
+// field, sums it up and asks before it replaces the record.
+
+import { settingChanged } from './changes';
+import { recordText, replaceState, withDefaults, type StoredRecord } from './state';
+import { checkRecord, fieldOf, isField, KHATMA_JUZ } from './record';
+import { html, type Markup } from './html';
+import { commit, noChange, toast, type Action } from './shell';
+import { report } from './report';
+import { ask } from './platform';
+import { bytesToBase64, download, nativeShare, shareFile } from './files';
+import { quran } from './content';
+import { todayKey } from './time';
+import { counted } from './words';
+import { ACT } from './names';
+import type { Subsystem } from './app';
+
+/**
+ * The largest file taken as a backup. The record lives in the web view's key-value store, a few
+ * megabytes at most: anything larger is no record of ours, and is refused before it is read.
+ */
+export const MAX_BACKUP_BYTES = 4 * 1024 * 1024;
+
+const REFUSED = {
+  big: 'الملف ده كبير أوي على إنه نسخة احتياطية من لومار — ماتغيّرش حاجة',
+  unreadable: 'مش قادر أقرا الملف ده — ماتغيّرش حاجة',
+  foreign: 'الملف ده مش نسخة احتياطية من لومار — ماتغيّرش حاجة',
+  damaged: 'النسخة دي فيها بيانات بايظة ومينفعش أرجّعها — ماتغيّرش حاجة',
+} as const;
+
+/** The backup's file name, dated by Cairo's day. */
+export function backupName(): string {
+  return `lumar-backup-${todayKey()}.json`;
+}
+
+export function backupCard(): Markup {
+  return html`<section class="card">
+    <h2>نسخة احتياطية</h2>
+    <p class="small muted">خد بياناتك معاك لموبايل جديد، أو رجّعها بعد إعادة ضبط بالغلط.</p>
+    <div class="btns bk-btns">
+      <button class="btn outline" data-act="${ACT.backup}">نسخة احتياطية</button>
+      <label class="btn outline bk-pick"
+        >استرجاع<input
+          id="restore-file"
+          class="bk-file"
+          type="file"
+          accept=".json,application/json"
+          data-act="${ACT.restore}"
+      /></label>
+    </div>
+  </section>`;
+}
+
+async function keep(name: string, text: string): Promise<void> {
+  if (!nativeShare()) {
+    if (download(new Blob([text], { type: 'application/json' }), name))
+      toast(`اتحفظت النسخة الاحتياطية: ${name}`);
+    else toast('مش قادر أعمل النسخة الاحتياطية');
+    return;
+  }
+  const data = bytesToBase64(new TextEncoder().encode(text));
+  if (!(await shareFile(name, data, 'لومار', 'نسخة احتياطية من لومار')))
+    toast('مش قادر أعمل النسخة الاحتياطية');
+}
+
+/** Writes the whole record, as it is now, to a dated file. */
+export const backup: Action = () => {
+  keep(backupName(), recordText()).catch((e) => report('backup', e));
+  noChange();
+};
+
+export type Checked = { ok: true; record: StoredRecord } | { ok: false; why: keyof typeof REFUSED };
+
+/** A backup file's text taken apart: a record of this app, or why it is refused. */
+export function checkBackup(text: string): Checked {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return { ok: false, why: 'foreign' };
+  }
+  if (v === null || typeof v !== 'object' || Array.isArray(v) || !Object.keys(v).some(isField))
+    return { ok: false, why: 'foreign' };
+  const record = checkRecord(v);
+  return record ? { ok: true, record } : { ok: false, why: 'damaged' };
+}
+
+/** What the user is asked before a backup replaces the record. */
+export function summary(r: StoredRecord): string {
+  const at = fieldOf(r, 'reading');
+  const surah = quran().surahs.find((s) => s.n === at.s);
+  const place = surah && at.a > 0 ? `سورة ${surah.name}، آية ${at.a}` : 'مفيش';
+  const khatma = fieldOf(r, 'khatma');
+  const done = khatma.count > 0 ? ` · الختمات اللي خلّصتها: ${khatma.count}` : '';
+  return [
+    'ترجّع النسخة دي مكان بياناتك اللي على الجهاز دلوقتي؟',
+    `السلسلة: ${counted(fieldOf(r, 'streak'), 'day')} · النقاط: ${fieldOf(r, 'points')}`,
+    `الختمة: ${khatma.juz} من ${KHATMA_JUZ} جزء${done}`,
+    `مكان القراءة: ${place}`,
+  ].join('\n');
+}
+
+const afterRestore: (() => void)[] = [];
+/** Work once a backup has replaced the record: the recitations listed as this phone holds them. */
+export function onRestored(fn: () => void): void {
+  afterRestore.push(fn);
+}
+
+async function restoreFrom(file: File): Promise<void> {
+  if (file.size > MAX_BACKUP_BYTES) return toast(REFUSED.big);
+  let text: string;
+  try {
+    text = await file.text();
+  } catch {
+    return toast(REFUSED.unreadable);
+  }
+  const got = checkBackup(text);
+  if (!got.ok) return toast(REFUSED[got.why]);
+  if (!ask(summary(got.record))) return;
+  if (!commit('restore', () => replaceState(withDefaults(got.record)))) return;
+  toast('رجعت بياناتك من النسخة الاحتياطية');
+  // the alerts follow the restored city, switches and moved times
+  settingChanged('all');
+  for (const fn of afterRestore) fn();
+}
+
+/** The chosen file is read, checked and, after a yes, put in place of the record. */
+export const restore: Action = (ctl) => {
+  const input = ctl instanceof HTMLInputElement ? ctl : null;
+  const file = input?.files?.[0];
+  // the same file chosen again is a new choice
+  if (input) input.value = '';
+  noChange();
+  if (file) restoreFrom(file).catch((e) => report('restore', e));
+};
+
+export const backups: Subsystem = {
+  acts: {
+    backup: { run: backup, render: false },
+    restore: { run: restore, render: false },
+  },
+};

@@ -1,0 +1,16 @@
+// The settings the scheduled alerts follow: who changes one tells here, and the alerts are
+// scheduled anew (the switches, the city, the moved prayer times).
+
+/** "all" when the whole record was replaced (a reset). */
+export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
+
+const watchers: ((change: SettingChange) => void)[] = [];
+
+export function onSettingChanged(fn: (change: SettingChange) => void): void {
+  watchers.push(fn);
+}
+
+/** Said by an action once it has changed the setting in the record. */
+export function settingChanged(change: SettingChange): void {
+  for (const fn of watchers) fn(change);
+}

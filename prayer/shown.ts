@@ -1,0 +1,34 @@
+// The prayer times as the app shows and announces them: the chosen city's, each prayer moved by
+// the user's adjustment. The screen's rows, the next and current prayer, the countdown, the alerts
+// and the widget feed all take their times from here, so they never disagree.
+
+import { get } from '../core/record';
+import type { CairoDate } from '../core/time';
+import { chosenCity } from './city';
+import {
+  currentPrayerKey,
+  nextPrayer,
+  nextTurn,
+  shiftedOn,
+  type NextPrayerInfo,
+  type PrayerKey,
+  type PrayerTimes,
+} from './times';
+
+/** The times of a Cairo date. */
+export function shownTimes(date: CairoDate): PrayerTimes {
+  return shiftedOn(date, chosenCity(), get('adjust'));
+}
+
+export function shownNext(now: number): NextPrayerInfo | null {
+  return nextPrayer(now, chosenCity(), get('adjust'));
+}
+
+export function shownCurrent(now: number): PrayerKey | null {
+  return currentPrayerKey(now, chosenCity(), get('adjust'));
+}
+
+/** The next instant at which the prayer screen must be drawn again. */
+export function shownTurn(now: number): number {
+  return nextTurn(now, chosenCity(), get('adjust'));
+}

@@ -1,0 +1,22 @@
+// The stored reading place as the screens that lead back to it show it (home's card, the index).
+
+import { get } from '../core/record';
+import { surahAt, surahName } from './catalog';
+
+export interface Place {
+  s: number;
+  a: number;
+  name: string;
+  /** The route that opens the reader at the place. */
+  go: string;
+}
+
+/** The place to go back to, or null when none is stored (or what is stored names no verse). */
+export function readingPlace(): Place | null {
+  const { s, a } = get('reading');
+  const entry = surahAt(s);
+  if (!entry || a < 1) return null;
+  // a verse past the surah's end (a damaged record) goes to its last one, as the reader would
+  const v = entry.ayahs > 0 ? Math.min(a, entry.ayahs) : a;
+  return { s, a: v, name: surahName(s), go: `#read/${s}/${v}` };
+}
