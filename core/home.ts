@@ -2,7 +2,6 @@
 // the biography and morning cards, the before-sleep counters and the totals.
 
 import type { Subsystem } from './app';
-import { cardHeight, watchCards } from './sizes';
 import { noChange, type Action } from './shell';
 import { quran, type AdhkarItem } from './content';
 import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
@@ -10,6 +9,7 @@ import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from '.
 import { counted, nounFor } from './words';
 import { get, set, setCounter } from './record';
 import { html, type Markup } from './html';
+import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 import { readingPlace } from '../quran/place';
@@ -226,7 +226,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueCard()}${dailyCard(n)}${dhikrCard(dhikr)}${later('streak', streakCard(shownStreak()))}
+    ${continueCard()}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}
@@ -245,18 +245,17 @@ const GUESS_PX: Record<string, number> = {
 };
 
 /**
- * A card below the first view: it is laid out only when scrolled near, standing in meanwhile at the
- * height it last had, so a rebuild after a tap keeps everything where it was.
+ * A card below the first view: it is laid out only when scrolled near, standing in meanwhile at
+ * its usual height; once drawn it holds its real height (the page patches it, never replaces it).
  */
 function later(key: string, card: Markup): Markup {
-  const h = cardHeight(`home:${key}`, GUESS_PX[key] ?? 200).toFixed(1);
-  return html`<div class="later" data-size="home:${key}" style="contain-intrinsic-size:auto ${h}px">
-    ${card}
-  </div>`;
+  return kept(
+    `home:${key}`,
+    html`<div class="later" style="contain-intrinsic-size:auto ${GUESS_PX[key] ?? 200}px">${card}</div>`,
+  );
 }
 
 export const home: Subsystem = {
   screens: { home: homeScreen },
   acts: { sleepadd },
-  after: { home: (main) => watchCards(main) },
 };

@@ -5,6 +5,7 @@
 import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
+import { kept } from './patch';
 import { chip, deg, switchCtl } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
@@ -28,21 +29,28 @@ function cityList(): City[] {
   return list.length ? list : [{ ...DEF.city }];
 }
 
+/** A card of the screen, kept under its title (a tap changes one card). */
 function card(title: string, body: Markup, line = ''): Markup {
-  return html`<section class="card">
-    <h2>${title}</h2>
-    ${line ? html`<p class="small muted">${line}</p>` : ''} ${body}
-  </section>`;
+  return kept(
+    `card:${title}`,
+    html`<section class="card">
+      <h2>${title}</h2>
+      ${line ? html`<p class="small muted">${line}</p>` : ''} ${body}
+    </section>`,
+  );
 }
 
 function switchCard(title: string, line: string, on: boolean, k: string): Markup {
-  return html`<section class="card row">
-    <div class="grow">
-      <h2>${title}</h2>
-      <p class="small muted">${line}</p>
-    </div>
-    ${switchCtl(on, k, title)}
-  </section>`;
+  return kept(
+    `switch:${k}`,
+    html`<section class="card row">
+      <div class="grow">
+        <h2>${title}</h2>
+        <p class="small muted">${line}</p>
+      </div>
+      ${switchCtl(on, k, title)}
+    </section>`,
+  );
 }
 
 /** The theme chips, in order: light, night, and the phone's own setting. */

@@ -4,6 +4,7 @@
 import { KEY, refresh, rollback, save, unsaved } from './state';
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
+import { patch, replace } from './patch';
 import { report } from './report';
 import { applyTheme } from './theme';
 import { fontStep } from './textsize';
@@ -13,8 +14,8 @@ export { screenKey, type Route };
 
 /** Builds a screen's content from `S` and the content; touches nothing on screen. */
 export type Builder = (r: Route) => Markup;
-/** Runs after a screen is in place, with the main area and the route. */
-export type Hook = (main: HTMLElement, r: Route) => void;
+/** Runs after a screen is in place, with the main area, the route, and whether the screen is new. */
+export type Hook = (main: HTMLElement, r: Route, fresh: boolean) => void;
 /**
  * Runs on a tap (or, for the city chooser, a choice) with the control that carries it, and only
  * changes `S`: the shell saves and renders after it. One with nothing to do (a declined question,
@@ -73,6 +74,7 @@ const SECTION: Record<string, string> = { read: 'quran', search: 'quran' };
 
 let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
+let lastRoute: string | null = null;
 let lastHdr = '';
 let lastNav = '';
 
@@ -119,38 +121,6 @@ function nav(current: string): Markup {
   )}`;
 }
 
-const WIRING = [
-  'id',
-  'data-act',
-  'data-go',
-  'data-k',
-  'data-i',
-  'data-c',
-  'data-s',
-  'data-n',
-  'data-a',
-  'data-v',
-];
-
-/** Where the focused control is, so that after a rebuild the same control takes focus back. */
-function focusedControl(): { sel: string; index: number } | null {
-  const a = document.activeElement;
-  if (!(a instanceof HTMLElement) || a === document.body) return null;
-  const parts = WIRING.filter((n) => a.hasAttribute(n)).map(
-    (n) => `[${n}="${CSS.escape(a.getAttribute(n) ?? '')}"]`,
-  );
-  if (!parts.length) return null;
-  const sel = a.tagName.toLowerCase() + parts.join('');
-  return { sel, index: Array.prototype.indexOf.call(document.querySelectorAll(sel), a) };
-}
-
-function refocus(at: { sel: string; index: number } | null): void {
-  if (!at || (document.activeElement instanceof HTMLElement && document.activeElement !== document.body))
-    return;
-  const el = document.querySelectorAll<HTMLElement>(at.sel)[at.index];
-  el?.focus({ preventScroll: true });
-}
-
 /** True while a screen is being built: a commit made then is drawn by the render under way. */
 let drawing = false;
 
@@ -164,7 +134,6 @@ export function render(): void {
   draw();
 }
 
-/** Rebuilds header, bottom bar and screen from `S` for the current route. */
 function draw(): void {
   drawing = true;
   try {
@@ -174,9 +143,21 @@ function draw(): void {
   }
 }
 
+/**
+ * Rebuilds header, bottom bar and screen from `S` for the current route. A render of the screen
+ * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
+ * open chooser carry on; a change of screen puts the new one in whole, at its top.
+ */
 function build(): void {
-  const focus = focusedControl();
   const r = parseHash();
+  const key = screenKey(r);
+  const route = `${r.name}/${r.sub}`;
+  const main = document.getElementById('main')!;
+  const shown = main.firstElementChild;
+  const fresh = route !== lastRoute || !shown;
+  // another screen opens at its top (the same screen under another route keeps the offset); set
+  // before anything changes, it costs no layout of the screen that is leaving
+  if (fresh && key !== lastKey) main.scrollTop = 0;
   setTick(null);
   applyTheme();
   const app = document.getElementById('app');
@@ -187,9 +168,6 @@ function build(): void {
   if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
   const bar = nav(SECTION[r.name] ?? r.name).__markup;
   if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
-  const key = screenKey(r);
-  const main = document.getElementById('main')!;
-  const keep = key === lastKey ? main.scrollTop : 0;
   const known = isKey(key);
   const build = (known && SCREENS[key]) || SCREENS.home;
   let body = html``;
@@ -199,20 +177,28 @@ function build(): void {
     // the frame stays, and the screen is left empty rather than half drawn
     report(`screen ${key}`, e);
   }
-  main.innerHTML = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
+  const markup = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
+  if (fresh) replace(main, markup);
+  else {
+    try {
+      patch(shown, markup);
+    } catch (e) {
+      // a patch that failed half-way is drawn again whole
+      report(`patch of ${key}`, e);
+      replace(main, markup);
+    }
+  }
+  lastKey = key;
+  lastRoute = route;
   const hook = known ? AFTER[key] : undefined;
   if (hook) {
     try {
-      hook(main, r);
+      hook(main, r, fresh);
     } catch (e) {
       // the screen stays as drawn
       report(`after-render step of ${key}`, e);
     }
   }
-  main.scrollTop = keep;
-  // a keyboard user keeps their place: the rebuilt control under the same wiring takes focus
-  if (key === lastKey) refocus(focus);
-  lastKey = key;
   setTimeout(() => {
     // the widget feed never disturbs the app
     runAll(afterRender, 'after-render work');

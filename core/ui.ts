@@ -28,11 +28,12 @@ function progress(pct: number, label: string): Markup {
 
 /**
  * A progress bar, `pct` percent filled (capped for drawing at 100); `label` names it for screen
- * readers. `fillId` names the fill, for displays that move it themselves (the players).
+ * readers. `fillId` names the fill, for displays that move it themselves (the players): such a bar
+ * is theirs once drawn, and a render leaves it as they set it.
  */
 export function bar(pct: number, label: string, fillId = ''): Markup {
   const w = Math.max(0, Math.min(100, pct));
-  return html`<div class="bar" ${progress(pct, label)}>
+  return html`<div class="bar" ${progress(pct, label)}${raw(fillId ? ' data-live' : '')}>
     <i${raw(fillId ? ` id="${esc(fillId)}"` : '')} style="width:${String(w)}%"></i>
   </div>`;
 }

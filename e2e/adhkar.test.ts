@@ -101,7 +101,7 @@ test('each tap keeps the category screen at the same scroll offset, the tapped c
     await btn.click();
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await main.evaluate((m) => m.scrollTop)).toBe(before);
-    expect((await btn.boundingBox())!.y).toBeCloseTo(y, 0);
+    expect((await btn.boundingBox())!.y).toBe(y);
   }
   await expect(item(page, 12).getByText('3 من 3')).toBeVisible();
 });

@@ -139,6 +139,27 @@ export async function fullStore(page: Page): Promise<void> {
   });
 }
 
+/** Verse n's top below the visible top of #main, in px. */
+export function verseTop(page: Page, n: number): Promise<number> {
+  return page.evaluate((n) => {
+    const main = document.getElementById('main')!;
+    const b = main.querySelector(`[data-ayah="${n}"]`)!;
+    return b.getBoundingClientRect().top - main.getBoundingClientRect().top;
+  }, n);
+}
+
+export interface Aud {
+  src: string;
+  paused: boolean;
+  t: number;
+}
+/** The page's one audio element: its source, whether it is paused, and where it is (s). */
+export const aud = (page: Page): Promise<Aud> =>
+  page.evaluate(() => {
+    const a = document.getElementById('aud') as HTMLAudioElement;
+    return { src: a.src, paused: a.paused, t: a.currentTime };
+  });
+
 /** Opens the app and waits until it has booted (splash hidden). */
 export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {
   if (opts.time !== undefined) await page.clock.install({ time: opts.time });

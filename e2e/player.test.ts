@@ -2,22 +2,11 @@
 // listen screen's displays, paused and resumed, stepped, reloaded for another reciter, and failing
 // with a message when the server cannot answer.
 
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, aud } from './fixtures';
 import type { Page } from '@playwright/test';
 
 /** A Friday in Cairo: the day's surah on the home screen is al-Kahf (18). */
 const FRIDAY = '2025-01-03T10:00:00+02:00';
-
-interface Aud {
-  src: string;
-  paused: boolean;
-  t: number;
-}
-const aud = (page: Page): Promise<Aud> =>
-  page.evaluate(() => {
-    const a = document.getElementById('aud') as HTMLAudioElement;
-    return { src: a.src, paused: a.paused, t: a.currentTime };
-  });
 
 /** Records the addresses requested under /audio/. */
 function audioRequests(page: Page): string[] {

@@ -1,17 +1,8 @@
 // The reader: which surah a route opens, the remembered verse kept while scrolling and restored on
 // return, the resume and mark buttons, the plan mark, and the way on to the listen screen.
 
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Verse n's top below the visible top of #main, in px. */
-function verseTop(page: Page, n: number): Promise<number> {
-  return page.evaluate((n) => {
-    const main = document.getElementById('main')!;
-    const b = main.querySelector(`[data-ayah="${n}"]`)!;
-    return b.getBoundingClientRect().top - main.getBoundingClientRect().top;
-  }, n);
-}
 
 /** Scrolls #main so verse n's top stands `below` px under its visible top. */
 async function scrollVerseTo(page: Page, n: number, below: number): Promise<void> {

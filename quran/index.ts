@@ -14,7 +14,7 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { onRestored } from '../core/backup';
@@ -24,7 +24,8 @@ import { afterSearch, initSearch, search, searchmore } from './search';
 
 export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search },
-  after: { reader: afterRead, quran: afterContents, search: afterSearch },
+  // a listen screen opened while a recitation plays shows where it is from its first frame
+  after: { reader: afterRead, listen: () => paintPlayer(), quran: afterContents, search: afterSearch },
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)

@@ -4,7 +4,8 @@
 import { counted } from '../core/words';
 import { set } from '../core/record';
 import { noChange, type Action, type Builder } from '../core/shell';
-import { html } from '../core/html';
+import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { bar, chev, chip, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { quran } from '../core/content';
@@ -13,20 +14,35 @@ import { downloaded, downloading } from './downloads';
 import { sizeText } from './size';
 import { ACT } from '../core/names';
 
-function surahRows(): ReturnType<typeof html> {
-  return html`${quran().surahs.map(
-    (s) =>
-      html`<button class="lrow ls-row" data-go="#read/${s.n}">
-        <span class="badge">${s.n}</span>
-        <span class="grow"
-          ><span class="bold">سورة ${s.name}</span
-          ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
-        >${chev()}
-      </button>`,
-  )}`;
+/** The last list of surahs as its card, with the list it was built from. */
+let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
+
+/** The card of all 114 surahs: it depends on the content alone, so it is built once and kept. */
+function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
+  if (listed?.surahs !== surahs) {
+    const rows = surahs.map(
+      (s) =>
+        html`<button class="lrow ls-row" data-go="#read/${s.n}">
+          <span class="badge">${s.n}</span>
+          <span class="grow"
+            ><span class="bold">سورة ${s.name}</span
+            ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
+          >${chev()}
+        </button>`,
+    );
+    const card = html`<div class="card">
+      <div class="head">
+        <h2>السور</h2>
+        <span class="end">${counted(surahs.length, 'surah')}</span>
+      </div>
+      ${rows}
+    </div>`;
+    listed = { surahs, markup: card };
+  }
+  return kept('surahs', listed.markup);
 }
 
-function playerCard(): ReturnType<typeof html> {
+function playerCard(): Markup {
   const s = surahAt(curSurah()) ?? surahAt(1);
   const r = reciterAt(curReciter()) ?? reciterAt(0);
   const name = s?.name ?? '';
@@ -45,7 +61,9 @@ function playerCard(): ReturnType<typeof html> {
       السورة رقم ${s?.n ?? 1} · ${counted(s?.ayahs ?? 0, 'ayah')} · ${s?.type ?? ''}
     </p>
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
-    <div class="ls-times small muted"><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span></div>
+    <div class="ls-times small muted" data-live>
+      <span id="pl-cur">00:00</span><span id="pl-dur">00:00</span>
+    </div>
     <div class="ls-bar">
       <button
         class="btn icon outline"
@@ -55,7 +73,14 @@ function playerCard(): ReturnType<typeof html> {
       >
         ${icon('back15')}
       </button>
-      <button class="btn icon ls-play" id="pl-btn" data-act="${ACT.play}" data-icon="play" aria-label="تشغيل">
+      <button
+        class="btn icon ls-play"
+        id="pl-btn"
+        data-act="${ACT.play}"
+        data-icon="play"
+        aria-label="تشغيل"
+        data-live
+      >
         ${icon('play')}
       </button>
       <button
@@ -91,14 +116,7 @@ export const listen: Builder = () => {
     <div class="chips ls-chips">
       ${q.reciters.map((r, i) => chip(r.name, i === chosen, ACT.setreciter, 'i', i))}
     </div>
-    ${playerCard()}
-    <div class="card">
-      <div class="head">
-        <h2>السور</h2>
-        <span class="end">${counted(q.surahs.length, 'surah')}</span>
-      </div>
-      ${surahRows()}
-    </div>`;
+    ${playerCard()} ${surahCard(q.surahs)}`;
 };
 
 /** Chooses the reciter; the player plays on until the next play loads the new one. */

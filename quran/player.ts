@@ -65,6 +65,12 @@ export async function startAudio(autoplay: boolean): Promise<void> {
   }
 }
 
+/** Four times a second while playing: a time that reads the same is left untouched. */
+function setText(id: string, text: string): void {
+  const el = document.getElementById(id);
+  if (el && el.textContent !== text) el.textContent = text;
+}
+
 function paintOne(prefix: 'pl' | 'rp', p: number, d: number, paused: boolean): void {
   const btn = document.getElementById(`${prefix}-btn`);
   if (!btn) return;
@@ -75,10 +81,8 @@ function paintOne(prefix: 'pl' | 'rp', p: number, d: number, paused: boolean): v
     if (fill) fill.style.width = `${pct}%`;
     fill?.parentElement?.setAttribute('aria-valuenow', pct);
   }
-  const cur = document.getElementById(`${prefix}-cur`);
-  if (cur) cur.textContent = fmtT(p);
-  const dur = document.getElementById(`${prefix}-dur`);
-  if (dur) dur.textContent = known ? fmtT(d) : '00:00';
+  setText(`${prefix}-cur`, fmtT(p));
+  setText(`${prefix}-dur`, known ? fmtT(d) : '00:00');
   const want = paused ? 'play' : 'pause';
   if (btn.dataset.icon !== want) {
     btn.dataset.icon = want;

@@ -17,6 +17,7 @@ import {
   type Hook,
 } from '../core/shell';
 import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
@@ -187,6 +188,27 @@ const textOf = (n: number) => `quran-text/${n}` as const;
 /** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
 const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
 
+/** The last surah's verses as markup: surah number, the text they were built from, the markup. */
+let built: { n: number; first: string; count: number; markup: Markup } | null = null;
+
+/**
+ * A surah's verses. They depend on the text alone (the size is the page's, in CSS), so they are built
+ * once per surah and the same markup serves every render, which the patch leaves as drawn without
+ * parsing it again.
+ */
+function verses(n: number, texts: readonly string[]): Markup {
+  const first = texts[0] ?? '';
+  if (built?.n !== n || built.count !== texts.length || built.first !== first) {
+    // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
+    const blocks = texts.map((t, i) => {
+      const words = html`<span class="quran">${t}</span>`;
+      return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
+    });
+    built = { n, first, count: texts.length, markup: html`<div class="rd-verses">${blocks}</div>` };
+  }
+  return kept('verses', built.markup);
+}
+
 function mushaf(n: number, texts: string[]): Markup {
   const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
@@ -198,13 +220,7 @@ function mushaf(n: number, texts: string[]): Markup {
   }
   const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
   return html`<div class="card mushaf">
-    ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''}
-    ${texts.map(
-      (t, i) =>
-        html`<div class="ayah" data-ayah="${i + 1}">
-          <span class="quran">${t}</span> <span class="badge">${i + 1}</span>
-        </div>`,
-    )}
+    ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''}${verses(n, texts)}
   </div>`;
 }
 
@@ -216,18 +232,19 @@ export const reader: Builder = (r) => {
   const count = allState(textsFor(n)) === 'waiting' ? (entry?.ayahs ?? 0) : texts.length;
   const at = placeFor(n, texts.length);
   const rc = reciterAt(curReciter());
+  // keyed: the resume block appears above the player after the first save
   return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
     <p class="sub">${n} · ${counted(count, 'ayah')} · ${entry?.type ?? ''}</p>
     ${
       at.s === n && at.a > 0
-        ? html`<div class="rd-resume rd-out">
+        ? html`<div class="rd-resume rd-out" data-key="rd-resume">
             <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
               كمّل من الآية ${at.a}
             </button>
           </div>`
         : ''
     }
-    <div class="card rd-player">
+    <div class="card rd-player" data-key="rd-player">
       <button
         class="btn icon"
         id="rp-btn"
@@ -235,13 +252,14 @@ export const reader: Builder = (r) => {
         data-n="${n}"
         data-icon="play"
         aria-label="تشغيل"
+        data-live
       >
         ${icon('play')}
       </button>
       <div class="grow">
         ${bar(0, 'تقدّم التلاوة', 'rp-bar')}
         <div class="rd-times small muted">
-          <span class="rd-clock"
+          <span class="rd-clock" data-live
             ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
           >
           <span class="rd-reciter">${rc?.name ?? ''}</span>
@@ -255,6 +273,9 @@ export const reader: Builder = (r) => {
     </div>
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
+
+/** The route whose reading place has been restored since it was opened. */
+let restoredRoute: string | null = null;
 
 /** Scrolls so verse `a` stands 70 px below the top, retrying while the page is still growing. */
 function restore(n: number, a: number): void {
@@ -292,7 +313,7 @@ function quranFaceReady(): Promise<unknown> {
 }
 
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
-export const afterRead: Hook = (main, r) => {
+export const afterRead: Hook = (main, r, fresh) => {
   // the shell puts the mark on today's plan and judges the day after it
   commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
@@ -303,6 +324,7 @@ export const afterRead: Hook = (main, r) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
+  if (fresh) restoredRoute = null;
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
     redrawWhenLoaded(textsFor(n), location.hash, render);
@@ -321,8 +343,11 @@ export const afterRead: Hook = (main, r) => {
     keepVerse = 0;
     queueMicrotask(() => scrollToVerse(v));
   }
+  // a render of the open reader leaves the verses where they are: only a route's first drawing with
+  // its text jumps to the place
   const at = get('reading');
-  if (at.s === n && at.a > 0) restore(n, at.a);
+  if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
+  restoredRoute = location.hash;
   setTimeout(rememberReading, 900);
 };
 

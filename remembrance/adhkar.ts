@@ -5,12 +5,12 @@ import { counterWord } from './counter';
 import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
 import { adhkarSet, cat, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
 import { whole } from '../core/safe';
 import { itemsDone, progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { noChange, type Route } from '../core/shell';
-import { cardHeight, watchCards } from '../core/sizes';
 import { ACT } from '../core/names';
 
 /** Points for the tap that brings an item's count to its target. */
@@ -91,27 +91,29 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
   // one flowing paragraph: the stored line breaks read as spaces
   const text = it.text.replace(/\s*\n\s*/g, ' ');
   const ref = it.ref;
-  const sizeKey = `${id}:${k}`;
-  const h = cardHeight(sizeKey, estimate(text.length, ref.length)).toFixed(1);
-  return html`<article class="card dhikr" data-size="${sizeKey}" style="contain-intrinsic-size:auto ${h}px">
-    <div class="row">
-      <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
-    </div>
-    <p class="quran dhikr-x">${text}</p>
-    <div class="row counter">
-      <button
-        class="btn${finished ? ' done' : ''}"
-        data-act="${ACT.adhkarcount}"
-        data-c="${id}"
-        data-i="${key}"
-        data-max="${target}"
-      >
-        ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
-      </button>
-      <span class="small bold count">${d} من ${target}</span>
-    </div>
-    <p class="small muted ref">التخريج: ${ref}</p>
-  </article>`;
+  const h = estimate(text.length, ref.length);
+  return kept(
+    `dhikr:${k}`,
+    html`<article class="card dhikr" style="contain-intrinsic-size:auto ${h}px">
+      <div class="row">
+        <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+      </div>
+      <p class="quran dhikr-x">${text}</p>
+      <div class="row counter">
+        <button
+          class="btn${finished ? ' done' : ''}"
+          data-act="${ACT.adhkarcount}"
+          data-c="${id}"
+          data-i="${key}"
+          data-max="${target}"
+        >
+          ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
+        </button>
+        <span class="small bold count">${d} من ${target}</span>
+      </div>
+      <p class="small muted ref">التخريج: ${ref}</p>
+    </article>`,
+  );
 }
 
 function detailScreen(r: Route): Markup {
@@ -139,5 +141,4 @@ function adhkarcount(ctl: HTMLElement): void {
 export const adhkar: Subsystem = {
   screens: { adhkar: listScreen, adhkarDetail: detailScreen },
   acts: { adhkarcount },
-  after: { adhkar: watchCards, adhkarDetail: watchCards },
 };
