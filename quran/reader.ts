@@ -188,27 +188,14 @@ const textOf = (n: number) => `quran-text/${n}` as const;
 /** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
 const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
 
-/** The last surah's verses as markup: surah number, the text they were built from, the markup. */
+/** The last surah's card as markup: surah number, the text it was built from, the markup. */
 let built: { n: number; first: string; count: number; markup: Markup } | null = null;
 
 /**
- * A surah's verses. They depend on the text alone (the size is the page's, in CSS), so they are built
- * once per surah and the same markup serves every render, which the patch leaves as drawn without
- * parsing it again.
+ * A surah's basmala and verses in their card. They depend on the text alone (the size is the page's,
+ * in CSS), so they are built once per surah and the same markup serves every render, which the
+ * patch leaves as drawn without parsing it again.
  */
-function verses(n: number, texts: readonly string[]): Markup {
-  const first = texts[0] ?? '';
-  if (built?.n !== n || built.count !== texts.length || built.first !== first) {
-    // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
-    const blocks = texts.map((t, i) => {
-      const words = html`<span class="quran">${t}</span>`;
-      return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
-    });
-    built = { n, first, count: texts.length, markup: html`<div class="rd-verses">${blocks}</div>` };
-  }
-  return kept('verses', built.markup);
-}
-
 function mushaf(n: number, texts: string[]): Markup {
   const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
@@ -218,10 +205,18 @@ function mushaf(n: number, texts: string[]): Markup {
       </p>
     </div>`;
   }
-  const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
-  return html`<div class="card mushaf">
-    ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''}${verses(n, texts)}
-  </div>`;
+  const first = texts[0] ?? '';
+  if (built?.n !== n || built.count !== texts.length || built.first !== first) {
+    const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
+    // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
+    const blocks = texts.map((t, i) => {
+      const words = html`<span class="quran">${t}</span>`;
+      return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
+    });
+    const head = basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : '';
+    built = { n, first, count: texts.length, markup: html`<div class="card mushaf">${head}${blocks}</div>` };
+  }
+  return kept('verses', built.markup);
 }
 
 export const reader: Builder = (r) => {
