@@ -12,7 +12,7 @@ import { html, type Markup } from './html';
 import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
-import { readingPlace } from '../quran/place';
+import { continueLink } from '../quran/place';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -53,20 +53,6 @@ function textActs(text: string): Markup {
     ><button class="btn icon outline" data-act="${ACT.share}" data-text="${text}" aria-label="شارك">
       ${icon('share')}
     </button>`;
-}
-
-/** Back to the stored reading place, when there is one. */
-function continueCard(): Markup {
-  const p = readingPlace();
-  if (!p) return html``;
-  return html`<a class="card row link continue" href="${p.go}" data-go="${p.go}">
-    <span class="badge lg">${icon('quran')}</span>
-    <span class="grow">
-      <span class="bold line">كمّل القراءة</span>
-      <span class="small muted line">سورة ${p.name} · الآية ${p.a}</span>
-    </span>
-    ${chev()}
-  </a>`;
 }
 
 function dailyCard(n: number): Markup {
@@ -226,7 +212,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueCard()}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
+    ${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

@@ -134,11 +134,6 @@ export function render(): void {
   draw();
 }
 
-/**
- * Rebuilds header, bottom bar and screen from `S` for the current route. A render of the screen
- * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
- * open chooser carry on; a change of screen puts the new one in whole, at its top.
- */
 function draw(): void {
   drawing = true;
   try {
@@ -148,6 +143,11 @@ function draw(): void {
   }
 }
 
+/**
+ * Rebuilds header, bottom bar and screen from `S` for the current route. A render of the screen
+ * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
+ * open chooser carry on; a change of screen puts the new one in whole, at its top.
+ */
 function build(): void {
   const r = parseHash();
   const key = screenKey(r);

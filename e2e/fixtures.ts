@@ -123,6 +123,22 @@ export function storedCopies(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/**
+ * Makes the key-value store refuse the record (a quota error) once the page has started, until
+ * the page's `window.full` is set false; the test's own seeding still goes in.
+ */
+export async function fullStore(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const real = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      const full =
+        (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
+      if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
+      return real.call(this, k, v);
+    };
+  });
+}
+
 /** Verse n's top below the visible top of #main, in px. */
 export function verseTop(page: Page, n: number): Promise<number> {
   return page.evaluate((n) => {
@@ -143,22 +159,6 @@ export const aud = (page: Page): Promise<Aud> =>
     const a = document.getElementById('aud') as HTMLAudioElement;
     return { src: a.src, paused: a.paused, t: a.currentTime };
   });
-
-/**
- * Makes the key-value store refuse the record (a quota error) once the page has started, until
- * the page's `window.full` is set false; the test's own seeding still goes in.
- */
-export async function fullStore(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const real = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (k: string, v: string) {
-      const full =
-        (window as unknown as { full?: boolean }).full !== false && document.readyState !== 'loading';
-      if (full && k === 'lumar.v1') throw new DOMException('full', 'QuotaExceededError');
-      return real.call(this, k, v);
-    };
-  });
-}
 
 /** Opens the app and waits until it has booted (splash hidden). */
 export async function open(page: Page, opts: OpenOpts = {}): Promise<void> {

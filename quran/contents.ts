@@ -10,24 +10,11 @@ import { juzStarts, quran } from '../core/content';
 import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { surahName } from './catalog';
 import { counted } from '../core/words';
-import { readingPlace } from './place';
+import { continueLink } from './place';
 
 function searchField(): Markup {
   return html`<a class="qx-field" href="#search" data-go="#search">
     ${icon('search')}<span>دوّر في القرآن: كلمة من آية أو اسم سورة</span>
-  </a>`;
-}
-
-function continueRow(): Markup {
-  const p = readingPlace();
-  if (!p) return html``;
-  return html`<a class="card gold row qx-continue" href="${p.go}" data-go="${p.go}">
-    <span class="ic">${icon('quran')}</span>
-    <span class="grow">
-      <span class="bold qx-line">كمّل القراءة</span>
-      <span class="small qx-line">سورة ${p.name} · الآية ${p.a}</span>
-    </span>
-    ${chev()}
   </a>`;
 }
 
@@ -81,7 +68,8 @@ export const contents: Builder = (r) => {
   return html`<div class="qx">
     <h1 class="title">القرآن الكريم</h1>
     <p class="sub">${counted(quran().surahs.length, 'surah')} · ${counted(30, 'juz')}</p>
-    ${searchField()} ${continueRow()} ${tabs(juz)}
+    ${searchField()}
+    ${continueLink({ card: 'gold qx-continue', badge: 'ic', line: 'qx-line', sub: 'qx-line' })} ${tabs(juz)}
     <div class="card qx-list">${juz ? juzRows() : surahRows()}</div>
   </div>`;
 };

@@ -25,12 +25,7 @@ import { afterSearch, initSearch, search, searchmore } from './search';
 export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search },
   // a listen screen opened while a recitation plays shows where it is from its first frame
-  after: {
-    reader: afterRead,
-    listen: () => paintPlayer(),
-    quran: afterContents,
-    search: afterSearch,
-  },
+  after: { reader: afterRead, listen: () => paintPlayer(), quran: afterContents, search: afterSearch },
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)

@@ -1,6 +1,8 @@
 // The stored reading place as the screens that lead back to it show it (home's card, the index).
 
 import { get } from '../core/record';
+import { html, type Markup } from '../core/html';
+import { chev, icon } from '../core/ui';
 import { surahAt, surahName } from './catalog';
 
 export interface Place {
@@ -19,4 +21,26 @@ export function readingPlace(): Place | null {
   // a verse past the surah's end (a damaged record) goes to its last one, as the reader would
   const v = entry.ayahs > 0 ? Math.min(a, entry.ayahs) : a;
   return { s, a: v, name: surahName(s), go: `#read/${s}/${v}` };
+}
+
+/** Classes of the link back to the place, in the look of the screen that shows it. */
+export interface PlaceLook {
+  card: string;
+  badge: string;
+  line: string;
+  sub: string;
+}
+
+/** «كمّل القراءة»: a card that opens the reader at the stored place; nothing when none is stored. */
+export function continueLink(look: PlaceLook): Markup {
+  const p = readingPlace();
+  if (!p) return html``;
+  return html`<a class="card row ${look.card}" href="${p.go}" data-go="${p.go}">
+    <span class="${look.badge}">${icon('quran')}</span>
+    <span class="grow">
+      <span class="bold ${look.line}">كمّل القراءة</span>
+      <span class="small ${look.sub}">سورة ${p.name} · الآية ${p.a}</span>
+    </span>
+    ${chev()}
+  </a>`;
 }

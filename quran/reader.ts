@@ -45,8 +45,6 @@ let saveTimer: ReturnType<typeof setTimeout> | null = null;
 let shownSurah = 0;
 /** The verse to bring back to the reading line after the next render (a text size change), or 0. */
 let keepVerse = 0;
-/** Set when a reader opens: the jump to its saved verse waits until its verses are drawn. */
-let restorePending = false;
 /**
  * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
  * route after that (a mark, a text size change) keep to the remembered place; any route change
@@ -190,34 +188,33 @@ const textOf = (n: number) => `quran-text/${n}` as const;
 /** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
 const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
 
-/** The last surah's verses as markup, with the texts and the basmala they were built from. */
-let built: { texts: readonly string[]; basmala: string; markup: Markup } | null = null;
+/** The last surah's card as markup: surah number, the text it was built from, the markup. */
+let built: { n: number; first: string; count: number; markup: Markup } | null = null;
 
 /**
- * A surah's verses in their card. They depend on the text alone, so they are built once per surah
- * and the same markup serves every render, which the patch leaves as drawn without parsing it again;
- * the card waiting for the text carries the same key, so the verses take its place.
+ * A surah's basmala and verses in their card. They depend on the text alone (the size is the page's,
+ * in CSS), so they are built once per surah and the same markup serves every render, which the
+ * patch leaves as drawn without parsing it again.
  */
 function mushaf(n: number, texts: string[]): Markup {
   const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
-    return html`<div class="card mushaf rd-wait" data-key="verses">
+    return html`<div class="card mushaf rd-wait">
       <p class="muted">
         ${state === 'failed' ? 'نص السورة مش متاح دلوقتي. افتحها تاني وانت متصل.' : 'بنحمّل نص السورة…'}
       </p>
     </div>`;
   }
-  const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
-  if (built?.texts !== texts || built.basmala !== basmala) {
+  const first = texts[0] ?? '';
+  if (built?.n !== n || built.count !== texts.length || built.first !== first) {
+    const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
     const blocks = texts.map((t, i) => {
       const words = html`<span class="quran">${t}</span>`;
       return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
     });
-    const markup = html`<div class="card mushaf">
-      ${basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : ''} ${blocks}
-    </div>`;
-    built = { texts, basmala, markup };
+    const head = basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : '';
+    built = { n, first, count: texts.length, markup: html`<div class="card mushaf">${head}${blocks}</div>` };
   }
   return kept('verses', built.markup);
 }
@@ -272,6 +269,9 @@ export const reader: Builder = (r) => {
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
 
+/** The route whose reading place has been restored since it was opened. */
+let restoredRoute: string | null = null;
+
 /** Scrolls so verse `a` stands 70 px below the top, retrying while the page is still growing. */
 function restore(n: number, a: number): void {
   const tries = { count: 0 };
@@ -319,8 +319,7 @@ export const afterRead: Hook = (main, r, fresh) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
-  // a reader just opened jumps to the saved verse once, when its verses are drawn
-  if (fresh) restorePending = true;
+  if (fresh) restoredRoute = null;
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
     redrawWhenLoaded(textsFor(n), location.hash, render);
@@ -332,16 +331,18 @@ export const afterRead: Hook = (main, r, fresh) => {
     takenRoute = location.hash;
     commit('reading place of the route', () => patch('reading', asked), { render: false });
   }
-  // after a text size change the verse that was at the reading line comes back there at once
+  // after a text size change the verse that was at the reading line comes back there at once (the
+  // shell sets the kept offset just after this step)
   if (keepVerse) {
     const v = keepVerse;
     keepVerse = 0;
     queueMicrotask(() => scrollToVerse(v));
   }
-  // a render of the open reader leaves the verses where they are
+  // a render of the open reader leaves the verses where they are: only a route's first drawing with
+  // its text jumps to the place
   const at = get('reading');
-  if (restorePending && at.s === n && at.a > 0) restore(n, at.a);
-  restorePending = false;
+  if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
+  restoredRoute = location.hash;
   setTimeout(rememberReading, 900);
 };
 
