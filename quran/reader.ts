@@ -199,7 +199,8 @@ let built: { n: number; first: string; count: number; markup: Markup } | null = 
 function mushaf(n: number, texts: string[]): Markup {
   const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
-    return html`<div class="card mushaf rd-wait">
+    // keyed as the verses: when the text comes in they take its place, and what follows stays as drawn
+    return html`<div class="card mushaf rd-wait" data-key="verses">
       <p class="muted">
         ${state === 'failed' ? 'نص السورة مش متاح دلوقتي. افتحها تاني وانت متصل.' : 'بنحمّل نص السورة…'}
       </p>
