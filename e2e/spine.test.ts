@@ -19,12 +19,13 @@ test('an unknown route shows the home content under a back button, with no bar b
   page,
 }) => {
   await open(page);
-  const homeText = await page.locator('#main').innerText();
+  // the text itself, whether or not a card far below has been laid out yet
+  const homeText = (await page.locator('#main').textContent()) ?? '';
   await page.goto('/#foo');
   await expect(page.locator('#hdr [data-go="back"]')).toBeVisible();
   await expect(page.locator('#hdr [data-go="#settings"]')).toHaveCount(0);
   await expect(page.locator('#nav button.on')).toHaveCount(0);
-  expect(await page.locator('#main').innerText()).toBe(homeText);
+  await expect(page.locator('#main')).toHaveText(homeText);
 });
 
 test('back with a single history entry goes home; with more it goes back', async ({ page }) => {
