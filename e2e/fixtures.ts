@@ -139,12 +139,12 @@ export async function fullStore(page: Page): Promise<void> {
   });
 }
 
-/** Verse n's top below the visible top of #main, in px. */
+/** Verse n's top below the visible top of #main, in px (−1 while the verse is not drawn). */
 export function verseTop(page: Page, n: number): Promise<number> {
   return page.evaluate((n) => {
     const main = document.getElementById('main')!;
-    const b = main.querySelector(`[data-ayah="${n}"]`)!;
-    return b.getBoundingClientRect().top - main.getBoundingClientRect().top;
+    const b = main.querySelector(`[data-ayah="${n}"]`);
+    return b ? b.getBoundingClientRect().top - main.getBoundingClientRect().top : -1;
   }, n);
 }
 

@@ -2,17 +2,8 @@
 // the reading place from home and the index, a verse named by the route, the basmala header, the
 // surahs before and after, and the text arriving only when the Quran is opened.
 
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
-
-/** Verse n's top below the visible top of #main, in px (−1 while the verse is not drawn). */
-function verseTop(page: Page, n: number): Promise<number> {
-  return page.evaluate((n) => {
-    const main = document.getElementById('main')!;
-    const b = main.querySelector(`[data-ayah="${n}"]`);
-    return b ? b.getBoundingClientRect().top - main.getBoundingClientRect().top : -1;
-  }, n);
-}
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 

@@ -1,7 +1,7 @@
 // The text size of the sacred texts: four steps from the reader and from settings, read back from the
 // record, damaged values read as the default, the reading place kept, and nothing cut off at any step.
 
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const SIZES = ['19px', '22px', '26px', '30px'];
@@ -11,15 +11,6 @@ const quranSize = (page: Page, sel = '#main .ayah .quran') =>
     .locator(sel)
     .first()
     .evaluate((e) => getComputedStyle(e).fontSize);
-
-/** Verse n's top below the visible top of #main, in px (−1 while the verse is not drawn). */
-function verseTop(page: Page, n: number): Promise<number> {
-  return page.evaluate((n) => {
-    const main = document.getElementById('main')!;
-    const b = main.querySelector(`[data-ayah="${n}"]`);
-    return b ? b.getBoundingClientRect().top - main.getBoundingClientRect().top : -1;
-  }, n);
-}
 
 /** What sticks out of the main area sideways, or out of its own box, among the elements laid out. */
 function cutOff(page: Page): Promise<string[]> {
