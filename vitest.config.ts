@@ -5,7 +5,7 @@ export default defineConfig({
   // the clock's tables, as the build gives them to the app
   define: clockDefines(),
   test: {
-    include: ['{core,prayer,quran,remembrance,scripts,bench}/**/*.test.ts'],
+    include: ['{core,app,prayer,quran,remembrance,scripts,bench}/**/*.test.ts'],
     environment: 'node',
   },
 });

@@ -54,7 +54,7 @@ async function fonts() {
 /** The styles: fonts, the frame and shared pieces, then each subsystem's own sheet. */
 async function styles(fontCss) {
   let css = fontCss + (await readFile(join(pub, 'styles.css'), 'utf8'));
-  for (const dir of ['core', 'prayer', 'quran', 'remembrance']) {
+  for (const dir of ['core', 'app', 'prayer', 'quran', 'remembrance']) {
     for (const f of (await readdir(join(root, dir))).filter((f) => f.endsWith('.css')).sort()) {
       css += '\n' + (await readFile(join(root, dir, f), 'utf8'));
     }
@@ -169,7 +169,7 @@ async function copyPublic() {
 
 async function bundle() {
   await build({
-    entryPoints: [join(root, 'core', 'main.ts')],
+    entryPoints: [join(root, 'app', 'main.ts')],
     outfile: join(out, 'app.js'),
     bundle: true,
     minify: true,

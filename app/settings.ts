@@ -2,21 +2,21 @@
 // downloaded surahs, notes, backup, reset) and the app-wide settings actions: `theme`, `setcity` and
 // the switches' `toggle`. A change the alerts follow is told through ./changes.
 
-import { DEF, type City } from './state';
-import { get, patch, set } from './record';
-import { html, type Markup } from './html';
-import { kept } from './patch';
-import { chip, deg, switchCtl } from './ui';
-import { noChange, type Action } from './shell';
-import { adhkarSet, cities, quran, tasbihPhrases } from './content';
-import { FONT_STEPS, fontStep } from './textsize';
-import { ACT } from './names';
-import type { Subsystem } from './app';
-import { reset } from './reset';
-import { backupCard } from './backup';
+import { DEF, type City } from '../core/state';
+import { get, patch, set } from '../core/record';
+import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
+import { chip, deg, switchCtl } from '../core/ui';
+import { noChange, type Action } from '../core/shell';
+import { adhkarSet, cities, quran, tasbihPhrases } from '../core/content';
+import { FONT_STEPS, fontStep } from '../core/textsize';
+import { ACT } from '../core/names';
+import type { Subsystem } from '../core/app';
+import { reset } from '../core/reset';
+import { backupCard } from '../core/backup';
 import { sizeText } from '../quran/size';
-import { watchScheme } from './theme';
-import { settingChanged } from './changes';
+import { watchScheme } from '../core/theme';
+import { settingChanged } from '../core/changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { EVENING_LINE, adhanLine } from '../prayer/alerts';
 

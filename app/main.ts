@@ -1,14 +1,14 @@
 // Composition root: load the record, fill the tables, listen, boot.
 
-import { load } from './state';
-import { install } from './app';
-import { bootAndSchedule, listen } from './shell';
-import { keepOffline } from './platform';
+import { load } from '../core/state';
+import { install } from '../core/app';
+import { bootAndSchedule, listen } from '../core/shell';
+import { keepOffline } from '../core/platform';
 import { settings } from './settings';
-import { backups } from './backup';
+import { backups } from '../core/backup';
 import { widget } from './widget';
 import { home } from './home';
-import { plan } from './plan';
+import { plan } from '../core/plan';
 import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
 import { khatma } from '../quran/khatma';

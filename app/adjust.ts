@@ -2,13 +2,13 @@
 // and the Hijri date moved by up to two days when Egypt announced the month's start otherwise
 // than the calendar. Two cards of the settings screen and their two actions.
 
-import { ADJUST_MAX_MIN, HIJRI_MAX_DAYS, get, patch, set } from './record';
-import { html, type Markup } from './html';
-import { noChange, type Action } from './shell';
-import { ACT, type ActionName } from './names';
-import { settingChanged } from './changes';
-import { cairoDate, fmtH } from './time';
-import { bi, counted } from './words';
+import { ADJUST_MAX_MIN, HIJRI_MAX_DAYS, get, patch, set } from '../core/record';
+import { html, type Markup } from '../core/html';
+import { noChange, type Action } from '../core/shell';
+import { ACT, type ActionName } from '../core/names';
+import { settingChanged } from '../core/changes';
+import { cairoDate, fmtH } from '../core/time';
+import { bi, counted } from '../core/words';
 import { PRAYERS, calcTimes, timeStr } from '../prayer/times';
 import { chosenCity } from '../prayer/city';
 import { shownTimes } from '../prayer/shown';

@@ -1,17 +1,17 @@
 // The home screen: the way back to the reading place, the day's surah, supplication and remembrance, the streak and plan, the verse,
 // the biography and morning cards, the before-sleep counters and the totals.
 
-import type { Subsystem } from './app';
-import { noChange, type Action } from './shell';
-import { quran, type AdhkarItem } from './content';
-import { dailyDua, dailySurah, dailyVerse, pickDaily } from './picks';
-import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from './plan';
-import { counted, nounFor } from './words';
-import { get, set, setCounter } from './record';
-import { html, type Markup } from './html';
-import { kept } from './patch';
-import { bar, chev, icon } from './ui';
-import { ACT } from './names';
+import type { Subsystem } from '../core/app';
+import { noChange, type Action } from '../core/shell';
+import { quran, type AdhkarItem } from '../core/content';
+import { dailyDua, dailySurah, dailyVerse, pickDaily } from '../core/picks';
+import { planState, progPct, shownStreak, TASBIH_TASK, type PlanStatus } from '../core/plan';
+import { counted, nounFor } from '../core/words';
+import { get, set, setCounter } from '../core/record';
+import { html, type Markup } from '../core/html';
+import { kept } from '../core/patch';
+import { bar, chev, icon } from '../core/ui';
+import { ACT } from '../core/names';
 import { continueLink } from '../quran/place';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */

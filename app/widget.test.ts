@@ -11,8 +11,8 @@ vi.mock('../prayer/times', async (importOriginal) => ({
 }));
 
 import { widgetFeed } from './widget';
-import { replaceState, withDefaults } from './state';
-import { todayKey } from './time';
+import { replaceState, withDefaults } from '../core/state';
+import { todayKey } from '../core/time';
 
 beforeEach(() => {
   next.value = null;

@@ -4,9 +4,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 
 import { sleepadd } from './home';
-import { dailyDua, dailySurah, pickDaily } from './picks';
-import { S, replaceState, withDefaults } from './state';
-import { get } from './record';
+import { dailyDua, dailySurah, pickDaily } from '../core/picks';
+import { S, replaceState, withDefaults } from '../core/state';
+import { get } from '../core/record';
 
 const g = globalThis as Record<string, unknown>;
 

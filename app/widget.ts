@@ -1,11 +1,11 @@
 // The home-screen widget's feed: four texts from the next prayer and the record, sent through the
 // native bridge 60 ms after every render.
 
-import { counted } from './words';
-import type { Subsystem } from './app';
-import { get } from './record';
-import { shownStreak } from './plan';
-import { plugin } from './bridge';
+import { counted } from '../core/words';
+import type { Subsystem } from '../core/app';
+import { get } from '../core/record';
+import { shownStreak } from '../core/plan';
+import { plugin } from '../core/bridge';
 import { timeStr } from '../prayer/times';
 import { shownNext } from '../prayer/shown';
 
