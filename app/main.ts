@@ -10,12 +10,8 @@ import { widget } from './widget';
 import { home } from './home';
 import { plan } from '../core/plan';
 import { prayer } from '../prayer/index';
-import { quran } from '../quran/index';
-import { khatma } from '../quran/khatma';
-import { adhkar } from '../remembrance/adhkar';
-import { tasbih } from '../remembrance/tasbih';
-import { reading } from '../remembrance/dua';
-import { sharing } from '../remembrance/share';
+import { khatma, quran } from '../quran/index';
+import { adhkar, reading, sharing, tasbih } from '../remembrance/index';
 
 load();
 install({ plan, settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });

@@ -22,6 +22,8 @@ import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
 
+export { khatma } from './khatma';
+
 export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search },
   // a listen screen opened while a recitation plays shows where it is from its first frame
