@@ -2,7 +2,7 @@
 
 import { load } from '../core/state';
 import { install } from '../core/app';
-import { bootAndSchedule, listen } from '../core/shell';
+import { bootAndSchedule, listen } from '../core/events';
 import { keepOffline } from '../core/platform';
 import { settings } from './settings';
 import { backups } from '../core/backup';

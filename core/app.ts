@@ -5,7 +5,6 @@ import {
   ACTS,
   AFTER,
   SCREENS,
-  onBooted,
   onRendered,
   onSettle,
   type Action,
@@ -14,6 +13,11 @@ import {
   type Hook,
   type Settle,
 } from './shell';
+import { onBooted } from './events';
+import { onSettingChanged, type SettingChange } from './changes';
+import { onReset } from './reset';
+import { onRestored } from './backup';
+import type { StoredRecord } from './state';
 import { ACTION_NAMES, SCREEN_KEYS, type ActionName, type ScreenKey } from './names';
 
 export interface Subsystem {
@@ -30,6 +34,12 @@ export interface Subsystem {
   rendered?: () => void;
   /** Runs 1,500 ms after the first render. */
   booted?: () => void;
+  /** Inside the full reset's change, given the record before it: what the subsystem keeps beside the record goes. */
+  reset?: (before: StoredRecord) => void;
+  /** Once a restored backup is saved in place of the record. */
+  restored?: () => void;
+  /** Once a change to a setting it follows is saved (a reset and a restore say "all"). */
+  changed?: (change: SettingChange) => void;
 }
 
 function merge<T>(into: Record<string, T>, from: object | undefined, table: string, owner: string): void {
@@ -70,5 +80,8 @@ export function install(subsystems: Record<string, Subsystem>): void {
     if (sub.settle) onSettle(sub.settle);
     if (sub.rendered) onRendered(sub.rendered);
     if (sub.booted) onBooted(sub.booted);
+    if (sub.reset) onReset(sub.reset);
+    if (sub.restored) onRestored(sub.restored);
+    if (sub.changed) onSettingChanged(sub.changed);
   }
 }

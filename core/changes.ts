@@ -1,16 +1,41 @@
-// The settings the scheduled alerts follow: who changes one tells here, and the alerts are
-// scheduled anew (the switches, the city, the moved prayer times).
+// The settings the scheduled alerts follow: a change that alters one says so, and once the change
+// is saved (never when it was undone) each watcher is told, so the alerts are scheduled anew after
+// the commit whatever the kind of change (a switch, the city, a moved prayer, a reset, a restore).
 
-/** "all" when the whole record was replaced (a reset). */
+import { report } from './report';
+
+/** "all" when the whole record was replaced (a reset, a restored backup). */
 export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];
+const pending = new Set<SettingChange>();
 
 export function onSettingChanged(fn: (change: SettingChange) => void): void {
   watchers.push(fn);
 }
 
-/** Said by an action once it has changed the setting in the record. */
+/** Said inside a change once it has changed the setting in the record; told after the commit. */
 export function settingChanged(change: SettingChange): void {
-  for (const fn of watchers) fn(change);
+  pending.add(change);
+}
+
+/** After a commit that went through: each change said during it, told once to every watcher. */
+export function tellChanges(): void {
+  if (pending.size === 0) return;
+  const said = [...pending];
+  pending.clear();
+  for (const change of said) {
+    for (const fn of watchers) {
+      try {
+        fn(change);
+      } catch (e) {
+        report(`after the change of ${change}`, e);
+      }
+    }
+  }
+}
+
+/** A change that threw was undone: what it said is forgotten with it. */
+export function forgetChanges(): void {
+  pending.clear();
 }

@@ -102,7 +102,9 @@ describe('commit with another window', () => {
 });
 
 describe('the day settled around every change', () => {
-  test('before the change (it lands on the new day) and after it (its verdict); a verdict to keep is saved even alone', () => {
+  test('after a change, and before it too once the day moved on or another window wrote; a verdict to keep is saved even alone', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-03-07T12:00:00Z'));
     const seen: string[] = [];
     let grow = false;
     onSettle(() => {
@@ -112,14 +114,24 @@ describe('the day settled around every change', () => {
       grow = false;
       return true;
     });
+    // another window's record: settled before the change and after it
+    data.set(KEY, JSON.stringify({ points: 5, later: { kept: true }, streak: 0 }));
     commit('action tasbihadd', () => void (S.points = 6), quietly);
     expect(seen).toEqual(['settle at 5', 'settle at 6']);
     expect(writes).toHaveLength(1);
+    // the same day, nothing taken up: only the verdict after the change
+    commit('action tasbihadd', () => void (S.points = 7), quietly);
+    expect(seen.slice(2)).toEqual(['settle at 7']);
     commit('declined', () => noChange(), quietly);
-    expect(writes).toHaveLength(1);
+    expect(seen).toHaveLength(3);
+    expect(writes).toHaveLength(2);
+    // after midnight a declined tap still brings the day up, and what it found is saved
+    vi.setSystemTime(new Date('2026-03-07T22:30:00Z'));
     grow = true;
     commit('declined', () => noChange(), quietly);
-    expect(writes).toHaveLength(2);
-    expect(JSON.parse(writes[1]!)).toMatchObject({ points: 6, streak: 1 });
+    expect(seen.slice(3)).toEqual(['settle at 7']);
+    expect(writes).toHaveLength(3);
+    expect(JSON.parse(writes[2]!)).toMatchObject({ points: 7, streak: 1 });
+    vi.useRealTimers();
   });
 });

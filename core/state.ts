@@ -197,14 +197,9 @@ export function save(): boolean {
     pending = true;
     return false;
   }
+  // the next look at the store compares its text with this one once, and by identity after that
   known = text;
   pending = false;
-  try {
-    // the store's own copy of the same text, which the next look at the store compares by identity
-    known = readStore() ?? text;
-  } catch {
-    // kept as written
-  }
   return true;
 }
 

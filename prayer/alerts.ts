@@ -6,7 +6,7 @@
 import type { City } from '../core/state';
 import { get } from '../core/record';
 import { rec } from '../core/safe';
-import { toast } from '../core/shell';
+import { toast } from '../core/frame';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
 import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';

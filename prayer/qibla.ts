@@ -3,7 +3,8 @@
 
 import { html, raw, type Markup } from '../core/html';
 import { deg, icon } from '../core/ui';
-import { toast, type Action } from '../core/shell';
+import type { Action } from '../core/shell';
+import { toast } from '../core/frame';
 import { KAABA, qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';

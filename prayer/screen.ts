@@ -6,7 +6,8 @@ import { get } from '../core/record';
 import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
 import { chev, deg, icon, switchCtl } from '../core/ui';
-import { redraw, setTick, type Hook } from '../core/shell';
+import { draw, type Hook } from '../core/shell';
+import { setTick } from '../core/frame';
 import { cat } from '../core/content';
 import { PRAYERS, countdown, timeStr, type NextPrayerInfo } from './times';
 import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
@@ -111,7 +112,7 @@ export const countdownHook: Hook = (main) => {
       setTimeout(() => {
         const now = Date.now();
         // a phone asleep past the turn wakes to this very check
-        if (now >= turn) return redraw('prayer screen at its turn');
+        if (now >= turn) return draw('prayer screen at its turn');
         const line = main.querySelector('#countdown');
         if (line) line.textContent = leftText(shownNext(now));
         arm(shownTurn(now));

@@ -2,7 +2,7 @@
 // 114 surahs or the 30 juz, each row opening the reader.
 
 import type { Builder, Hook } from '../core/shell';
-import { render } from '../core/shell';
+import { draw } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
 import { str, whole } from '../core/safe';
@@ -76,6 +76,6 @@ export const contents: Builder = (r) => {
 
 /** The juz starts are a small file of their own, fetched when the index is first shown. */
 export const afterContents: Hook = (_main, r) => {
-  if (r.sub === 'juz') redrawWhenLoaded(['quran-juz'], location.hash, render);
+  if (r.sub === 'juz') redrawWhenLoaded(['quran-juz'], location.hash, draw);
   else void needData('quran-juz');
 };

@@ -5,7 +5,8 @@
 
 import type { StoredRecord } from '../core/state';
 import { get, setDownload } from '../core/record';
-import { commit, noChange, render, toast, type Action } from '../core/shell';
+import { commit, draw, noChange, type Action } from '../core/shell';
+import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { ask } from '../core/platform';
 import { rec } from '../core/safe';
@@ -59,7 +60,7 @@ async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: 
 }
 
 /** Draws the screen afresh (the download control back as it was), with nothing changed in the record. */
-const redraw = () => commit('download', () => undefined);
+const drawAgain = () => draw('download');
 
 async function download(key: string, url: string, name: string): Promise<void> {
   const job: Job = { stop: new AbortController(), pct: null };
@@ -82,7 +83,7 @@ async function download(key: string, url: string, name: string): Promise<void> {
   if (stopped()) return end();
   if (!kept.ok) {
     end();
-    redraw();
+    drawAgain();
     toast(`التحميل فشل (${kept.reason || 'الشبكة'})`);
     return;
   }
@@ -95,7 +96,7 @@ async function download(key: string, url: string, name: string): Promise<void> {
   }
   if (!put) {
     // nothing was kept: list nothing, and say so
-    redraw();
+    drawAgain();
     toast(NOT_KEPT);
     return;
   }
@@ -168,7 +169,7 @@ export async function reconcile(): Promise<void> {
     setDownload(k, size);
     changed = true;
   }
-  if (changed) render();
+  if (changed) draw('downloads listed again');
 }
 
 /**

@@ -16,8 +16,6 @@ import {
 } from './reader';
 import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
-import { onReset } from '../core/reset';
-import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
@@ -50,9 +48,9 @@ export const quran: Subsystem = {
     initReader();
     initPlayer();
     initSearch();
-    onReset(dropCopies);
-    // a backup from another phone lists its recitations, not this one's
-    onRestored(() => void reconcile());
     void reconcile();
   },
+  reset: dropCopies,
+  // a backup from another phone lists its recitations, not this one's
+  restored: () => void reconcile(),
 };

@@ -2,7 +2,8 @@
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
 import { set } from '../core/record';
-import { toast, type Action } from '../core/shell';
+import type { Action } from '../core/shell';
+import { toast } from '../core/frame';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
 import { storeGet } from './store';

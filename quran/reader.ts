@@ -5,17 +5,8 @@
 
 import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
-import {
-  commit,
-  go,
-  noChange,
-  parseHash,
-  render,
-  toast,
-  type Action,
-  type Builder,
-  type Hook,
-} from '../core/shell';
+import { commit, draw, go, noChange, parseHash, type Action, type Builder, type Hook } from '../core/shell';
+import { toast } from '../core/frame';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
@@ -323,7 +314,7 @@ export const afterRead: Hook = (main, r, fresh) => {
   if (fresh) restoredRoute = null;
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
-    redrawWhenLoaded(textsFor(n), location.hash, render);
+    redrawWhenLoaded(textsFor(n), location.hash, draw);
     return;
   }
   const count = surahText(n).length;

@@ -3,7 +3,7 @@
 import { nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
 import type { Action } from '../core/shell';
-import { toast } from '../core/shell';
+import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
