@@ -1,7 +1,7 @@
 // The reader: one surah verse by verse under its basmala, with its small player, the text size
-// control and the ways on to the surahs before and after; the remembered reading position (scroll
-// watcher, save on leaving, restore after render, a verse named by the route) and the actions
-// readresume, readmark, readplay, dayplay and fontstep.
+// control and the ways on to the surahs before and after; its after-render step (the plan mark, a
+// pending recitation, the reading place of `./place`), the actions readresume, readmark, readplay,
+// dayplay and fontstep, and the surah texts fetched ahead of the tap that opens them.
 
 import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
@@ -18,115 +18,28 @@ import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
+import {
+  initPlace,
+  keepPlaceThroughDraw,
+  placeAfterDraw,
+  placeFor,
+  placeRouteOpened,
+  rememberReading,
+  routeSurah,
+  scrollToVerse,
+} from './place';
 
-/** A verse counts as reached once its top is at most this far below the visible top (px). */
-const READ_LINE_PX = 90;
-/** A verse scrolled to is placed this far below the visible top (px). */
-const RESUME_PX = 70;
-/** Jumps that land within this of their target are done (px). */
-const LANDED_PX = 4;
-const SAVE_EVERY_MS = 200;
 /** How long a tap that opens a surah waits for its text before the reader shows without it. */
 const TEXT_WAIT_MS = 250;
 
 /** Raised by dayplay, consumed by the reader's next render. Never saved. */
 let pendingPlay = false;
-let saveTimer: ReturnType<typeof setTimeout> | null = null;
 /** The surah of the reader's last render, 0 before the first. */
 let shownSurah = 0;
-/** The verse to bring back to the reading line after the next render (a text size change), or 0. */
-let keepVerse = 0;
-/**
- * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
- * route after that (a mark, a text size change) keep to the remembered place; any route change
- * forgets it, so opening the same verse again goes there again.
- */
-let takenRoute = '';
-
-/** The verse a route names after the surah ("#read/2/255" → 255), or 0 when it names none. */
-export function routeVerse(hash: string = location.hash): number {
-  const m = /^\d+/.exec(hash.replace(/^#\/?/, '').split('/')[2] ?? '');
-  return m ? Number(m[0]) : 0;
-}
 
 /** Surahs that open with the basmala as a header: all but al-Fatiha (where it is verse 1) and at-Tawba. */
-export function hasBasmala(n: number): boolean {
+function hasBasmala(n: number): boolean {
   return n !== 1 && n !== 9;
-}
-
-/** The reader's surah: the route's second part read as a surah number ("1" when empty). */
-function routeSurah(): number {
-  return clampSurah(parseHash().sub || '1');
-}
-
-function mainArea(): HTMLElement | null {
-  return document.getElementById('main');
-}
-
-/** An element's top in the main area's scrolling content, in layout px (transforms ignored). */
-function topIn(main: HTMLElement, node: HTMLElement): number {
-  let t = 0;
-  for (let e: HTMLElement | null = node; e; e = e.offsetParent as HTMLElement | null) t += e.offsetTop;
-  for (let e: HTMLElement | null = main; e; e = e.offsetParent as HTMLElement | null) t -= e.offsetTop;
-  return t - main.clientTop;
-}
-
-/**
- * The place the reader of surah n goes to: the verse the route names (bounded to the surah's
- * `count` verses) until it has been taken, else the remembered place.
- */
-function placeFor(n: number, count: number): { s: number; a: number } {
-  const v = routeVerse();
-  if (v > 0 && count > 0 && location.hash !== takenRoute) return { s: n, a: Math.min(v, count) };
-  return get('reading');
-}
-
-/** The verse at the reading line, 1 above the first verse, 0 when the reader shows no verse. */
-function readerAyah(): number {
-  const main = mainArea();
-  if (!main) return 0;
-  const blocks = main.querySelectorAll<HTMLElement>('[data-ayah]');
-  if (blocks.length === 0) return 0;
-  const line = main.scrollTop + READ_LINE_PX;
-  // tops grow down the list: find the last block whose top is on or above the reading line
-  let lo = 0;
-  let hi = blocks.length - 1;
-  let found = -1;
-  while (lo <= hi) {
-    const mid = (lo + hi) >> 1;
-    if (topIn(main, blocks[mid]!) <= line) {
-      found = mid;
-      lo = mid + 1;
-    } else hi = mid - 1;
-  }
-  return found < 0 ? 1 : whole(Number(blocks[found]!.dataset.ayah), 1, 1);
-}
-
-/** Saves the verse at the reading line while the reader shows; gives it, or 0 when it did nothing. */
-function rememberReading(): number {
-  if (parseHash().name !== 'read') return 0;
-  const n = routeSurah();
-  const v = readerAyah();
-  if (v === 0) return 0;
-  commit(
-    'reading position',
-    () => {
-      const r = get('reading');
-      if (r.s === n && r.a === v) return noChange();
-      patch('reading', { s: n, a: v });
-    },
-    { render: false },
-  );
-  return v;
-}
-
-/** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-function onAnyScroll(): void {
-  if (saveTimer !== null) return;
-  saveTimer = setTimeout(() => {
-    saveTimer = null;
-    rememberReading();
-  }, SAVE_EVERY_MS);
 }
 
 function sizeTools(n: number): Markup {
@@ -261,44 +174,6 @@ export const reader: Builder = (r) => {
     <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
 
-/** The route whose reading place has been restored since it was opened. */
-let restoredRoute: string | null = null;
-
-/** Scrolls so verse `a` stands 70 px below the top, retrying while the page is still growing. */
-function restore(n: number, a: number): void {
-  const tries = { count: 0 };
-  const jump = () => {
-    tries.count++;
-    const main = mainArea();
-    // the user left this surah meanwhile: its jumps must not move another screen
-    if (!main || parseHash().name !== 'read' || routeSurah() !== n) return;
-    const block = main.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
-    if (!block) return;
-    const want = Math.max(0, topIn(main, block) - RESUME_PX);
-    main.scrollTop = want;
-    if (Math.abs(main.scrollTop - want) > LANDED_PX && tries.count < 8) setTimeout(jump, 140);
-    else if (tries.count < 4) setTimeout(jump, 180);
-  };
-  setTimeout(jump, 60);
-  quranFaceReady().then(
-    () => setTimeout(jump, 40),
-    () => undefined,
-  );
-}
-
-/**
- * Settles once the page's fonts are in, the Quran face included. Asking for that face by name
- * starts its load at once, so a face that arrives late is waited for rather than missed.
- */
-function quranFaceReady(): Promise<unknown> {
-  try {
-    const fonts = document.fonts;
-    return fonts.load('22px Amiri', 'بسم').then(() => fonts.ready);
-  } catch {
-    return Promise.reject(new Error('no font loading interface'));
-  }
-}
-
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r, fresh) => {
   // the shell puts the mark on today's plan and judges the day after it
@@ -311,39 +186,14 @@ export const afterRead: Hook = (main, r, fresh) => {
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
-  if (fresh) restoredRoute = null;
+  if (fresh) placeRouteOpened();
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
     redrawWhenLoaded(textsFor(n), location.hash, draw);
     return;
   }
-  const count = surahText(n).length;
-  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
-    const asked = placeFor(n, count);
-    takenRoute = location.hash;
-    commit('reading place of the route', () => patch('reading', asked), { render: false });
-  }
-  // after a text size change the verse that was at the reading line comes back there at once (the
-  // shell sets the kept offset just after this step)
-  if (keepVerse) {
-    const v = keepVerse;
-    keepVerse = 0;
-    queueMicrotask(() => scrollToVerse(v));
-  }
-  // a render of the open reader leaves the verses where they are: only a route's first drawing with
-  // its text jumps to the place
-  const at = get('reading');
-  if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
-  restoredRoute = location.hash;
-  setTimeout(rememberReading, 900);
+  placeAfterDraw(n, surahText(n).length);
 };
-
-/** Places verse `a`'s block 70 px below the visible top at once, when it is on screen. */
-function scrollToVerse(a: number): void {
-  const main = mainArea();
-  const block = a && main?.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
-  if (main && block) main.scrollTop = Math.max(0, topIn(main, block) - RESUME_PX);
-}
 
 export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
 
@@ -354,7 +204,7 @@ export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.datase
 export const fontstep: Action = (ctl) => {
   const v = Number(ctl.dataset.v);
   if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length || v === fontStep()) return noChange();
-  keepVerse = rememberReading();
+  keepPlaceThroughDraw();
   set('fontStep', v);
 };
 
@@ -420,8 +270,7 @@ export function prefetchLikely(): void {
 
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
-  document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
-  window.addEventListener('hashchange', () => (takenRoute = ''));
+  initPlace();
   // a finger on a control that opens a surah (or the search): its text starts coming at once,
   // while the tap is still being made
   document.addEventListener(
@@ -439,8 +288,4 @@ export function initReader(): void {
   // a tap that opens a surah whose text is not here yet waits the moment it takes to come (a few
   // kilobytes from the app's own files), so the reader's first frame already holds the verses
   document.addEventListener('click', waitForText, { capture: true });
-  window.addEventListener('pagehide', () => rememberReading());
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') rememberReading();
-  });
 }
