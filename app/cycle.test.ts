@@ -25,7 +25,7 @@ onSettle(() => {
   return settleDay();
 });
 const add = tasbih.acts!.tasbihadd!;
-(ACTS as Record<string, ActionDef>).tasbihadd = typeof add === 'function' ? { run: add, render: true } : add;
+(ACTS as Record<string, ActionDef>).tasbihadd = typeof add === 'function' ? { run: add, draw: true } : add;
 attach({ draw: () => void count.draws++, saved: () => undefined });
 
 beforeEach(() => {

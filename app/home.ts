@@ -11,7 +11,7 @@ import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
 import { bar, chev, icon } from '../core/ui';
-import { ACT } from '../core/names';
+import { ACT, routeTo } from '../core/names';
 import { continueLink } from '../quran/place';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
@@ -68,15 +68,19 @@ function dailyCard(n: number): Markup {
       <button class="btn icon" data-act="${ACT.dayplay}" data-n="${n}" aria-label="شغّل سورة ${name}">
         ${icon('play')}
       </button>
-      <a class="grow" href="#read/${n}" data-go="#read/${n}">
+      <a class="grow" href="${routeTo('read', n)}" data-go="${routeTo('read', n)}">
         <span class="bold line">سورة اليوم · ${name}</span>
         <span class="small muted line">${s?.type ?? ''} · ${counted(s?.ayahs ?? 0, 'ayah')}</span>
       </a>
-      <a class="go" href="#read/${n}" data-go="#read/${n}" aria-label="اقرا سورة ${name}"
+      <a
+        class="go"
+        href="${routeTo('read', n)}"
+        data-go="${routeTo('read', n)}"
+        aria-label="اقرا سورة ${name}"
         >${icon('back', 'chev flip')}</a
       >
     </div>
-    <a class="lrow" href="#dua" data-go="#dua">
+    <a class="lrow" href="${routeTo('dua')}" data-go="${routeTo('dua')}">
       <span class="grow">
         <span class="bold line">دعاء اليوم · ${dua?.t ?? ''}</span>
         <span class="small muted line clip">${x}…</span>
@@ -124,7 +128,7 @@ function planCard(st: PlanStatus, n: number): Markup {
   const name = quran().surahs[n - 1]?.name ?? '';
   return html`<section class="card plan">
     ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
-    ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
+    ${task(st.read, routeTo('read', n), `قراءة سورة ${name}`, '')}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
     ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
     <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
@@ -135,7 +139,7 @@ function verseCard(): Markup {
   const verse = dailyVerse();
   if (!verse) return html``;
   const where = `سورة ${quran().surahs[verse.s - 1]?.name ?? ''} · آية ${verse.v}`;
-  const go = `#read/${verse.s}/${verse.v}`;
+  const go = routeTo('read', verse.s, verse.v);
   return html`<section class="card gold verse">
     <a class="verse-go" href="${go}" data-go="${go}">
       ${head('book', 'آية اليوم', where)}
@@ -146,7 +150,7 @@ function verseCard(): Markup {
 }
 
 function seerahCard(): Markup {
-  return html`<a class="card row link" href="#seerah" data-go="#seerah">
+  return html`<a class="card row link" href="${routeTo('seerah')}" data-go="${routeTo('seerah')}">
     <span class="badge lg">${icon('book')}</span>
     <span class="grow">
       <span class="bold line">تعرّف على الرسول <span class="saw">ﷺ</span></span>
@@ -157,7 +161,11 @@ function seerahCard(): Markup {
 }
 
 function morningCard(done: number, total: number): Markup {
-  return html`<a class="card link" href="#adhkar/morning" data-go="#adhkar/morning">
+  return html`<a
+    class="card link"
+    href="${routeTo('adhkar', 'morning')}"
+    data-go="${routeTo('adhkar', 'morning')}"
+  >
     <span class="row">
       <span class="badge lg">${icon('sunrise')}</span>
       <span class="grow">

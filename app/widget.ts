@@ -33,4 +33,4 @@ function pushWidget(): void {
   }
 }
 
-export const widget: Subsystem = { rendered: pushWidget };
+export const widget: Subsystem = { drawn: pushWidget };

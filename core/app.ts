@@ -5,7 +5,7 @@ import {
   ACTS,
   AFTER,
   SCREENS,
-  onRendered,
+  onDrawn,
   onSettle,
   type Action,
   type ActionDef,
@@ -22,17 +22,17 @@ import { ACTION_NAMES, SCREEN_KEYS, type ActionName, type ScreenKey } from './na
 
 export interface Subsystem {
   screens?: Partial<Record<ScreenKey, Builder>>;
-  /** An action is drawn after by default; `{ run, render: false }` registers one that is not. */
+  /** An action is drawn after by default; `{ run, draw: false }` registers one that is not. */
   acts?: Partial<Record<ActionName, Action | ActionDef>>;
   /** Keyed by screen key, as `screens` is. */
   after?: Partial<Record<ScreenKey, Hook>>;
   /** Page-wide listeners, registered once at start-up. */
   init?: () => void;
-  /** Brings the record up to the present before and after every change and before every render. */
+  /** Brings the record up to the present after every change, and before a change or a drawing once the day moved on. */
   settle?: Settle;
-  /** Runs 60 ms after every render. */
-  rendered?: () => void;
-  /** Runs 1,500 ms after the first render. */
+  /** Runs 60 ms after every drawing. */
+  drawn?: () => void;
+  /** Runs 1,500 ms after the first drawing. */
   booted?: () => void;
   /** Inside the full reset's change, given the record before it: what the subsystem keeps beside the record goes. */
   reset?: (before: StoredRecord) => void;
@@ -73,12 +73,12 @@ export function install(subsystems: Record<string, Subsystem>): void {
   Object.assign(SCREENS, screens);
   Object.assign(AFTER, after);
   for (const [k, a] of Object.entries(acts)) {
-    (ACTS as Record<string, ActionDef>)[k] = typeof a === 'function' ? { run: a, render: true } : a;
+    (ACTS as Record<string, ActionDef>)[k] = typeof a === 'function' ? { run: a, draw: true } : a;
   }
   for (const sub of Object.values(subsystems)) {
     sub.init?.();
     if (sub.settle) onSettle(sub.settle);
-    if (sub.rendered) onRendered(sub.rendered);
+    if (sub.drawn) onDrawn(sub.drawn);
     if (sub.booted) onBooted(sub.booted);
     if (sub.reset) onReset(sub.reset);
     if (sub.restored) onRestored(sub.restored);

@@ -21,7 +21,7 @@ import type { Subsystem } from './app';
  * The largest file taken as a backup. The record lives in the web view's key-value store, a few
  * megabytes at most: anything larger is no record of ours, and is refused before it is read.
  */
-export const MAX_BACKUP_BYTES = 4 * 1024 * 1024;
+const MAX_BACKUP_BYTES = 4 * 1024 * 1024;
 
 const REFUSED = {
   big: 'الملف ده كبير أوي على إنه نسخة احتياطية من لومار — ماتغيّرش حاجة',
@@ -31,7 +31,7 @@ const REFUSED = {
 } as const;
 
 /** The backup's file name, dated by Cairo's day. */
-export function backupName(): string {
+function backupName(): string {
   return `lumar-backup-${todayKey()}.json`;
 }
 
@@ -71,10 +71,10 @@ export const backup: Action = () => {
   noChange();
 };
 
-export type Checked = { ok: true; record: StoredRecord } | { ok: false; why: keyof typeof REFUSED };
+type Checked = { ok: true; record: StoredRecord } | { ok: false; why: keyof typeof REFUSED };
 
 /** A backup file's text taken apart: a record of this app, or why it is refused. */
-export function checkBackup(text: string): Checked {
+function checkBackup(text: string): Checked {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -141,7 +141,7 @@ export const restore: Action = (ctl) => {
 
 export const backups: Subsystem = {
   acts: {
-    backup: { run: backup, render: false },
-    restore: { run: restore, render: false },
+    backup: { run: backup, draw: false },
+    restore: { run: restore, draw: false },
   },
 };

@@ -74,7 +74,7 @@ export interface Surah {
 }
 
 /** Where a juz begins: surah `s`, verse `a`. */
-export interface JuzStart {
+interface JuzStart {
   s: number;
   a: number;
 }

@@ -5,7 +5,7 @@
 // cover the rest.
 
 /** "quran-text" (every surah), "quran-text/{n}" (surah n alone) or "quran-juz". */
-export type LazyData = 'quran-text' | 'quran-juz' | `quran-text/${number}`;
+type LazyData = 'quran-text' | 'quran-juz' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */

@@ -5,6 +5,7 @@
 import { KEY, refresh, save, unsaved } from './state';
 import { attach, draw, go, runAction, runAll } from './shell';
 import { drawPage, saved } from './frame';
+import { routeTo } from './names';
 
 function onTap(ev: Event): void {
   const start = ev.target instanceof Element ? ev.target : null;
@@ -14,7 +15,7 @@ function onTap(ev: Event): void {
   if (target === 'back') {
     ev.preventDefault();
     if (entryDepth() > 0) history.back();
-    else go('#home');
+    else go(routeTo('home'));
     return;
   }
   if (target && target.startsWith('#')) {

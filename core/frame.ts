@@ -4,16 +4,17 @@
 
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
-import { patch, replace } from './patch';
+import { morph, replace } from './patch';
 import { report } from './report';
 import { applyTheme } from './theme';
 import { fontStep } from './textsize';
 import { AFTER, SCREENS, afterDrawn, isKey, parseHash, screenKey } from './shell';
+import { routeTo, type RouteName } from './names';
 
 /** The bar's screens: they carry the full header, whose settings button keeps settings one tap away. */
 const ROOTS = new Set(['home', 'prayer', 'quran', 'khatma', 'tasbih']);
 
-const NAV: [route: string, label: string, icon: string][] = [
+const NAV: [route: RouteName, label: string, icon: string][] = [
   ['home', 'الرئيسية', 'home'],
   ['prayer', 'الصلاة', 'mosque'],
   ['quran', 'القرآن', 'quran'],
@@ -42,9 +43,13 @@ export function setTick(h: ReturnType<typeof setTimeout> | null): void {
 function header(root: boolean): Markup {
   const brand = html`<div class="brand${root ? '' : ' small'}">${icon('lotus')}<span>لومار</span></div>`;
   if (root) {
-    return html`<button class="hbtn" data-go="#settings" aria-label="الإعدادات">${icon('gear')}</button>
+    return html`<button class="hbtn" data-go="${routeTo('settings')}" aria-label="الإعدادات">
+        ${icon('gear')}
+      </button>
       ${brand}
-      <button class="hbtn labelled" data-go="#adhkar">${icon('book')}<span>الأدعية والأذكار</span></button>`;
+      <button class="hbtn labelled" data-go="${routeTo('adhkar')}">
+        ${icon('book')}<span>الأدعية والأذكار</span>
+      </button>`;
   }
   return html`<button class="hbtn" data-go="back" aria-label="رجوع">${icon('back')}</button>${brand}<span
     ></span>`;
@@ -54,7 +59,7 @@ function nav(current: string): Markup {
   return html`${NAV.map(
     ([route, label, ic]) =>
       html`<button
-        data-go="#${route}"
+        data-go="${routeTo(route)}"
         class="${route === current ? 'on' : ''}"
         ${raw(route === current ? ' aria-current="page"' : '')}
       >
@@ -101,7 +106,7 @@ export function drawPage(): void {
   if (fresh) replace(main, markup);
   else {
     try {
-      patch(shown, markup);
+      morph(shown, markup);
     } catch (e) {
       // a patch that failed half-way is drawn again whole
       report(`patch of ${key}`, e);
@@ -116,7 +121,7 @@ export function drawPage(): void {
       hook(main, r, fresh);
     } catch (e) {
       // the screen stays as drawn
-      report(`after-render step of ${key}`, e);
+      report(`after-drawing step of ${key}`, e);
     }
   }
   // the widget feed never disturbs the app

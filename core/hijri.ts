@@ -5,14 +5,14 @@
 import type { CairoDate } from './time';
 
 /** A Hijri date; `m` is 1 (Muharram) to 12 (Dhu al-Hijjah). */
-export interface HijriDate {
+interface HijriDate {
   y: number;
   m: number;
   d: number;
 }
 
 /** Consecutive months from `year`/`month`, the first starting on UTC day `firstDay`; "1" is 30 days. */
-export interface UmmAlQuraTable {
+interface UmmAlQuraTable {
   year: number;
   month: number;
   firstDay: number;

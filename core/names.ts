@@ -85,3 +85,14 @@ export function screenKey(r: Route): string {
   if (r.name === 'adhkar' && r.sub !== '') return 'adhkarDetail';
   return Object.hasOwn(ROUTE_SCREEN, r.name) ? ROUTE_SCREEN[r.name as keyof typeof ROUTE_SCREEN] : r.name;
 }
+
+/** A route name that has a screen. */
+export type RouteName = keyof typeof ROUTE_SCREEN;
+
+/**
+ * The hash of a route, for `data-go`, `href` and `go()`: `routeTo('read', 2, 255)` is "#read/2/255".
+ * A misspelt route name fails the type check.
+ */
+export function routeTo(name: RouteName, ...parts: (string | number)[]): string {
+  return ['#' + name, ...parts.map(String)].join('/');
+}

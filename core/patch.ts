@@ -109,7 +109,7 @@ export function replace(box: Element, markup: string): void {
  * displays that their own code keeps up to date (`data-live`, the players'). Throws when the page
  * could not be brought to equal the markup; the caller then draws it whole.
  */
-export function patch(live: Element, markup: string): void {
+export function morph(live: Element, markup: string): void {
   // a tap that changed nothing on screen (a finished counter) costs no parsing at all
   if (live === last.live && markup === last.markup) return drawn();
   const t = document.createElement('template');

@@ -9,7 +9,7 @@ import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
 import { keyDate } from './time';
 
-export interface Tasbih {
+interface Tasbih {
   /** Index of the chosen phrase. */
   phrase: number;
   /** Taps of the day named by `tasbihDay`. */
@@ -18,7 +18,7 @@ export interface Tasbih {
   target: number;
 }
 
-export interface Khatma {
+interface Khatma {
   /** Parts recorded, 0 to 30. */
   juz: number;
   /** Day key of the first recording; null before it. */
@@ -29,13 +29,13 @@ export interface Khatma {
   count: number;
 }
 
-export interface Plan {
+interface Plan {
   read: boolean;
   adhkar: boolean;
   tasbih: boolean;
 }
 
-export interface Notif {
+interface Notif {
   adhan: boolean;
   /** Fajr's alert this many whole minutes early, 0 to 1440. */
   adhanMin: number;
@@ -43,7 +43,7 @@ export interface Notif {
 }
 
 /** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
-export interface Adjust {
+interface Adjust {
   fajr: number;
   dhuhr: number;
   asr: number;
@@ -52,13 +52,13 @@ export interface Adjust {
 }
 
 /** A saved reading place; 0 in either stands for none. */
-export interface Reading {
+interface Reading {
   s: number;
   a: number;
 }
 
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
-export type Theme = 'light' | 'night' | 'auto' | 'unknown';
+type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
@@ -95,7 +95,7 @@ export type Field = keyof Fields;
 
 export const KHATMA_JUZ = 30;
 /** The text size steps run 0 … 3; 1 is the default. */
-export const MAX_FONT_STEP = 3;
+const MAX_FONT_STEP = 3;
 /** The longest Fajr lead kept: a day; a larger stored number could only push the alert out of every schedule. */
 const MAX_LEAD_MIN = 1440;
 

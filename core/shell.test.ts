@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(() => vi.restoreAllMocks());
 
-const quietly = { render: false };
+const quietly = { draw: false };
 
 describe('commit', () => {
   test('a change is saved once, a change made inside it joining that one save', () => {

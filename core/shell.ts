@@ -23,11 +23,11 @@ export type Hook = (main: HTMLElement, r: Route, fresh: boolean) => void;
  */
 export type Action = (ctl: HTMLElement, ev: Event) => void;
 
-/** An action as registered: with `render: false` the shell saves after it but draws nothing. */
+/** An action as registered: with `draw: false` the shell saves after it but draws nothing. */
 export interface ActionDef {
   run: Action;
   /** False for actions whose effect is not on the record's screen: the player, copy and share, the compass, a navigation. */
-  render: boolean;
+  draw: boolean;
 }
 
 export const SCREENS: Partial<Record<ScreenKey, Builder>> = {};
@@ -52,7 +52,7 @@ export function onSettle(fn: Settle): void {
 
 /** Called 60 ms after every drawing (the widget feed). */
 const afterDraw: (() => void)[] = [];
-export function onRendered(fn: () => void): void {
+export function onDrawn(fn: () => void): void {
   afterDraw.push(fn);
 }
 
@@ -69,7 +69,7 @@ export function runAll(steps: (() => void)[], step: string): void {
 
 /** The work after a drawing, run by the page 60 ms after it. */
 export function afterDrawn(): void {
-  runAll(afterDraw, 'after-render work');
+  runAll(afterDraw, 'after-drawing work');
 }
 
 /** What the cycle does on the page: draw the current route, and say whether the store took a save. */
@@ -156,7 +156,7 @@ function paint(step: string): void {
   try {
     page.draw();
   } catch (e) {
-    report(`render after ${step}`, e);
+    report(`drawing after ${step}`, e);
   } finally {
     drawing = outer;
   }
@@ -185,7 +185,7 @@ export function draw(step = 'draw'): void {
  * the settling must be or an earlier save was refused. Inside an action or another commit it
  * joins that one, which saves and draws for both. What follows a change (the alerts) runs after it.
  */
-export function commit(step: string, change: () => void, opts: { render?: boolean } = {}): boolean {
+export function commit(step: string, change: () => void, opts: { draw?: boolean } = {}): boolean {
   if (running > 0) {
     // a change found unneeded inside an action leaves the action's own save be
     const outer = unchanged;
@@ -198,7 +198,7 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   if (taken) settledFor = '';
   const { ok, changed } = cycle(step, change);
   if (!ok) return false;
-  if ((changed && opts.render !== false) || taken) paint(step);
+  if ((changed && opts.draw !== false) || taken) paint(step);
   // the alerts follow a setting once it is saved
   tellChanges();
   return true;
@@ -213,5 +213,5 @@ export function runAction(name: string, ctl: HTMLElement, ev: Event): void {
     return;
   }
   const step = `action ${name}`;
-  if (!commit(step, () => def.run(ctl, ev), { render: def.render })) draw(step);
+  if (!commit(step, () => def.run(ctl, ev), { draw: def.draw })) draw(step);
 }

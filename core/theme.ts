@@ -3,13 +3,13 @@
 import { get } from './record';
 import { onSchemeChange, prefersDark } from './platform';
 
-export type Theme = 'light' | 'night';
+type DrawnTheme = 'light' | 'night';
 
 /** The bar colour the phone draws above the page, per theme (the page's top colour). */
-const BAR: Record<Theme, string> = { light: '#FBE3EC', night: '#140C22' };
+const BAR: Record<DrawnTheme, string> = { light: '#FBE3EC', night: '#140C22' };
 
 /** The theme drawn now: "auto" resolved by the phone's setting; anything unknown is light. */
-export function resolvedTheme(): Theme {
+function resolvedTheme(): DrawnTheme {
   const t = get('theme');
   if (t === 'night') return 'night';
   if (t === 'auto') return prefersDark() ? 'night' : 'light';

@@ -8,7 +8,7 @@ import { hijriDate, hijriText } from './hijri';
 const TZ = 'Africa/Cairo';
 
 /** Cairo's offsets: `offsetsMin[i]` from `startsSec[i]` (seconds since 1970) on, until `endSec`. */
-export interface ZoneTable {
+interface ZoneTable {
   startsSec: number[];
   offsetsMin: number[];
   endSec: number;
@@ -25,7 +25,7 @@ export interface CairoDate {
 }
 
 /** Wall-clock fields of an instant on the Cairo clock, Latin digits, two digits but the year. */
-export interface CairoParts {
+interface CairoParts {
   year: string;
   month: string;
   day: string;

@@ -13,7 +13,7 @@ interface Forms {
   many: string;
 }
 
-export const NOUNS = {
+const NOUNS = {
   times: { one: 'مرة', two: 'مرتين', few: 'مرات', many: 'مرة' },
   ayah: { one: 'آية', two: 'آيتين', few: 'آيات', many: 'آية' },
   day: { one: 'يوم', two: 'يومين', few: 'أيام', many: 'يوم' },

@@ -3,7 +3,15 @@
 
 import type { Page } from '@playwright/test';
 import { test, expect, open } from './fixtures';
-import { ACTION_NAMES, ROUTE_NAMES, SCREEN_KEYS, parseHash, screenKey } from '../core/names';
+import {
+  ACTION_NAMES,
+  ROUTE_NAMES,
+  SCREEN_KEYS,
+  parseHash,
+  routeTo,
+  screenKey,
+  type RouteName,
+} from '../core/names';
 
 /** A user some weeks in: counters, a khatma, a download, a reading place, the night theme. */
 const LIVED_IN = {
@@ -102,6 +110,16 @@ test('the check fails on a control naming an action, screen or route that nothin
   expect(await page.evaluate(() => localStorage.getItem('lumar.v1'))).toBe(before);
 });
 
+test('the route builders give routes the app handles, their parts in place', () => {
+  const built = (ROUTE_NAMES as RouteName[]).map((n) => ({ route: 'builders', go: routeTo(n) }));
+  expect(unwired(built)).toEqual([]);
+  expect(routeTo('read', 2, 255)).toBe('#read/2/255');
+  expect(parseHash(routeTo('read', 2, 255))).toEqual({ name: 'read', sub: '2' });
+  expect(screenKey(parseHash(routeTo('adhkar', 'morning')))).toBe('adhkarDetail');
+  // the check the builders pass is the one that fails on a name that no screen has
+  expect(unwired([{ route: 'builders', go: '#khatmah' }])).toEqual(['builders: route "#khatmah"']);
+});
+
 test('every screen, drawn with a lived-in record, names only actions, screens and routes the app handles', async ({
   page,
 }) => {
@@ -113,11 +131,11 @@ test('every screen, drawn with a lived-in record, names only actions, screens an
     (window as unknown as { ADHKAR: { categories: { id: string }[] } }).ADHKAR.categories.map((c) => c.id),
   );
   const routes = [
-    ...ROUTE_NAMES.map((n) => `#${n}`),
-    ...categories.map((id) => `#adhkar/${id}`),
-    '#read/2',
-    '#read/114',
-    '#dua/1',
+    ...(ROUTE_NAMES as RouteName[]).map((n) => routeTo(n)),
+    ...categories.map((id) => routeTo('adhkar', id)),
+    routeTo('read', 2),
+    routeTo('read', 114),
+    routeTo('dua', 1),
   ];
   const controls: Control[] = [];
   for (const route of routes) controls.push(...(await controlsOn(page, route)));

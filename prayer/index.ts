@@ -10,7 +10,7 @@ import { rescheduleFor, scheduleAtStart } from './alerts';
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen },
   after: { prayer: countdownHook },
-  acts: { compass: { run: compass, render: false } },
+  acts: { compass: { run: compass, draw: false } },
   booted: scheduleAtStart,
   changed: rescheduleFor,
 };

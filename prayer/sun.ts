@@ -14,7 +14,7 @@ export function julianDay(year: number, month: number, day: number): number {
   return Math.floor(365.25 * (Y + 4716)) + Math.floor(30.6001 * (M + 1)) + day + B - 1524.5;
 }
 
-export interface SolarPosition {
+interface SolarPosition {
   /** Apparent minus mean solar time, hours, in [−12, 12). */
   equationOfTimeHours: number;
   declinationRad: number;

@@ -5,15 +5,15 @@ import type { Builder, Hook } from '../core/shell';
 import { draw } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
-import { str, whole } from '../core/safe';
 import { juzStarts, quran } from '../core/content';
 import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { surahName } from './catalog';
 import { counted } from '../core/words';
 import { continueLink } from './place';
+import { routeTo } from '../core/names';
 
 function searchField(): Markup {
-  return html`<a class="qx-field" href="#search" data-go="#search">
+  return html`<a class="qx-field" href="${routeTo('search')}" data-go="${routeTo('search')}">
     ${icon('search')}<span>دوّر في القرآن: كلمة من آية أو اسم سورة</span>
   </a>`;
 }
@@ -29,14 +29,13 @@ function tabs(juz: boolean): Markup {
 }
 
 function surahRows(): Markup {
-  return html`${quran().surahs.map((s) => {
-    if (!s || typeof s !== 'object') return '';
-    const n = whole(s.n, 1, 1);
-    return html`<a class="lrow qx-row" href="#read/${n}" data-go="#read/${n}">
+  // the catalogue is checked into its type once, where it is read (core/content.ts)
+  return html`${quran().surahs.map(({ n, name, ayahs, type }) => {
+    return html`<a class="lrow qx-row" href="${routeTo('read', n)}" data-go="${routeTo('read', n)}">
       <span class="badge">${n}</span>
       <span class="grow">
-        <span class="bold qx-line">سورة ${str(s.name)}</span>
-        <span class="small muted qx-line">${counted(whole(s.ayahs, 0), 'ayah')} · ${str(s.type)}</span>
+        <span class="bold qx-line">سورة ${name}</span>
+        <span class="small muted qx-line">${counted(ayahs, 'ayah')} · ${type}</span>
       </span>
       ${chev()}
     </a>`;
@@ -49,10 +48,8 @@ function juzRows(): Markup {
     const failed = dataState('quran-juz') === 'failed';
     return html`<p class="muted qx-wait">${failed ? 'الأجزاء مش متاحة دلوقتي.' : 'بنحمّل الأجزاء…'}</p>`;
   }
-  return html`${list.map((j, k) => {
-    const s = whole(j?.s, 1, 1);
-    const a = whole(j?.a, 1, 1);
-    return html`<a class="lrow qx-row" href="#read/${s}/${a}" data-go="#read/${s}/${a}">
+  return html`${list.map(({ s, a }, k) => {
+    return html`<a class="lrow qx-row" href="${routeTo('read', s, a)}" data-go="${routeTo('read', s, a)}">
       <span class="badge">${k + 1}</span>
       <span class="grow">
         <span class="bold qx-line">الجزء ${k + 1}</span>

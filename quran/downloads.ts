@@ -4,12 +4,11 @@
 // every copy with the full reset.
 
 import type { StoredRecord } from '../core/state';
-import { get, setDownload } from '../core/record';
+import { fieldOf, get, setDownload } from '../core/record';
 import { commit, draw, noChange, type Action } from '../core/shell';
 import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { ask } from '../core/platform';
-import { rec } from '../core/safe';
 import { curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
 import { storeClear, storeDel, storePut, storeSizes } from './store';
 import { fetchAudio } from './fetch';
@@ -179,9 +178,8 @@ export async function reconcile(): Promise<void> {
  */
 export function dropCopies(before: StoredRecord): void {
   for (const job of running.values()) job.stop.abort();
-  const listed = Object.entries(rec(before.downloads)).filter(
-    (e): e is [string, number] => typeof e[1] === 'number' && Number.isFinite(e[1]) && e[1] > 0,
-  );
+  // read by the record's own rule: a damaged size reads as 0, and names no copy
+  const listed = Object.entries(fieldOf(before, 'downloads')).filter(([, size]) => size > 0);
   for (const [k, size] of listed) setDownload(k, size);
   storeClear()
     .then((ok) => {

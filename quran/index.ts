@@ -29,16 +29,16 @@ export const quran: Subsystem = {
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)
-    play: { run: play, render: false },
-    seek: { run: seek, render: false },
-    readtoggle: { run: readtoggle, render: false },
-    dl: { run: dl, render: false },
-    del: { run: del, render: false },
-    readresume: { run: readresume, render: false },
-    readplay: { run: readplay, render: false },
-    dayplay: { run: dayplay, render: false },
+    play: { run: play, draw: false },
+    seek: { run: seek, draw: false },
+    readtoggle: { run: readtoggle, draw: false },
+    dl: { run: dl, draw: false },
+    del: { run: del, draw: false },
+    readresume: { run: readresume, draw: false },
+    readplay: { run: readplay, draw: false },
+    dayplay: { run: dayplay, draw: false },
     // more search rows paint themselves into the results, around the field being typed in
-    searchmore: { run: searchmore, render: false },
+    searchmore: { run: searchmore, draw: false },
     readmark,
     setreciter,
     fontstep,

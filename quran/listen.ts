@@ -12,7 +12,7 @@ import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
 import { downloaded, downloading } from './downloads';
 import { sizeText } from './size';
-import { ACT } from '../core/names';
+import { ACT, routeTo } from '../core/names';
 
 /** The last list of surahs as its card, with the list it was built from. */
 let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
@@ -22,7 +22,7 @@ function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
   if (listed?.surahs !== surahs) {
     const rows = surahs.map(
       (s) =>
-        html`<button class="lrow ls-row" data-go="#read/${s.n}">
+        html`<button class="lrow ls-row" data-go="${routeTo('read', s.n)}">
           <span class="badge">${s.n}</span>
           <span class="grow"
             ><span class="bold">سورة ${s.name}</span

@@ -8,8 +8,9 @@ import { chev, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { commit, noChange, parseHash } from '../core/shell';
 import { clampSurah, surahAt, surahName } from './catalog';
+import { routeTo } from '../core/names';
 
-export interface Place {
+interface Place {
   s: number;
   a: number;
   name: string;
@@ -24,11 +25,11 @@ function readingPlace(): Place | null {
   if (!entry || a < 1) return null;
   // a verse past the surah's end (a damaged record) goes to its last one, as the reader would
   const v = entry.ayahs > 0 ? Math.min(a, entry.ayahs) : a;
-  return { s, a: v, name: surahName(s), go: `#read/${s}/${v}` };
+  return { s, a: v, name: surahName(s), go: routeTo('read', s, v) };
 }
 
 /** Classes of the link back to the place, in the look of the screen that shows it. */
-export interface PlaceLook {
+interface PlaceLook {
   card: string;
   badge: string;
   line: string;
@@ -136,7 +137,7 @@ export function rememberReading(): number {
       if (r.s === n && r.a === v) return noChange();
       patch('reading', { s: n, a: v });
     },
-    { render: false },
+    { draw: false },
   );
   return v;
 }
@@ -210,7 +211,7 @@ export function placeAfterDraw(n: number, count: number): void {
   if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
     const asked = placeFor(n, count);
     takenRoute = location.hash;
-    commit('reading place of the route', () => patch('reading', asked), { render: false });
+    commit('reading place of the route', () => patch('reading', asked), { draw: false });
   }
   // after a text size change the verse that was at the reading line comes back there at once (the
   // shell sets the kept offset just after this step)

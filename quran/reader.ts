@@ -17,7 +17,7 @@ import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
-import { ACT } from '../core/names';
+import { ACT, routeTo } from '../core/names';
 import {
   initPlace,
   keepPlaceThroughDraw,
@@ -73,11 +73,11 @@ function neighbour(n: number, before: boolean): Markup {
   const m = before ? n - 1 : n + 1;
   if (m < 1 || m > 114) return html``;
   if (before) {
-    return html`<a class="rd-prev" href="#read/${m}" data-go="#read/${m}">
+    return html`<a class="rd-prev" href="${routeTo('read', m)}" data-go="${routeTo('read', m)}">
       ${icon('back', 'chev flip')}<span class="small">السورة اللي قبلها: <b>سورة ${surahName(m)}</b></span>
     </a>`;
   }
-  return html`<a class="card rd-next" href="#read/${m}" data-go="#read/${m}">
+  return html`<a class="card rd-next" href="${routeTo('read', m)}" data-go="${routeTo('read', m)}">
     <span class="grow">
       <span class="small muted line">السورة اللي بعدها</span>
       <span class="bold line">سورة ${surahName(m)}</span>
@@ -177,7 +177,7 @@ export const reader: Builder = (r) => {
 /** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
 export const afterRead: Hook = (main, r, fresh) => {
   // the shell puts the mark on today's plan and judges the day after it
-  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
+  commit('reading plan mark', () => patch('plan', { read: true }), { draw: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
@@ -216,7 +216,7 @@ export const readmark: Action = () => {
 
 export const readplay: Action = () => {
   set('surah', routeSurah());
-  go('#listen');
+  go(routeTo('listen'));
 };
 
 /** The home screen's play button: opens the reader on the surah and starts its recitation there. */
@@ -230,7 +230,7 @@ export const dayplay: Action = (ctl) => {
     return;
   }
   pendingPlay = true;
-  go(`#read/${n}`);
+  go(routeTo('read', n));
 };
 
 function waitForText(ev: MouseEvent): void {

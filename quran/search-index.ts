@@ -3,7 +3,7 @@
 
 import { normalize } from './normalize';
 
-export interface VerseRef {
+interface VerseRef {
   s: number;
   a: number;
 }
@@ -17,7 +17,7 @@ export interface SearchIndex {
 }
 
 /** Queries shorter than this, once folded, find too much to be of use. */
-export const MIN_QUERY = 2;
+const MIN_QUERY = 2;
 
 export function buildIndex(text: readonly (readonly string[])[]): SearchIndex {
   const parts: string[] = [];
@@ -82,7 +82,7 @@ export function findVerses(
   return { total, hits };
 }
 
-export interface Piece {
+interface Piece {
   text: string;
   hit: boolean;
 }

@@ -5,12 +5,11 @@
 import type { Action, Builder, Hook } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
-import { str } from '../core/safe';
 import { quran, quranText, surahText } from '../core/content';
 import { dataState, needData } from '../core/data';
 import { surahName } from './catalog';
 import { counted } from '../core/words';
-import { ACT } from '../core/names';
+import { ACT, routeTo } from '../core/names';
 import { normalize } from './normalize';
 import { buildIndex, findVerses, markVerse, queryPattern, type SearchIndex } from './search-index';
 
@@ -27,13 +26,13 @@ let folded: string[] = [];
 function ready(): SearchIndex | null {
   if (index || dataState('quran-text') !== 'ready') return index;
   index = buildIndex(quranText());
-  folded = quran().surahs.map((s) => normalize(str(s?.name)));
+  folded = quran().surahs.map((s) => normalize(s.name));
   return index;
 }
 
 function verseRow(s: number, a: number, pattern: RegExp): Markup {
-  const { pieces, cutStart, cutEnd } = markVerse(str(surahText(s)[a - 1]), pattern);
-  const go = `#read/${s}/${a}`;
+  const { pieces, cutStart, cutEnd } = markVerse(surahText(s)[a - 1] ?? '', pattern);
+  const go = routeTo('read', s, a);
   return html`<a class="lrow sx-row" href="${go}" data-go="${go}">
     <span class="grow">
       <span class="small bold sx-ref">سورة ${surahName(s)} · الآية ${a}</span>
@@ -52,7 +51,7 @@ function surahRows(pattern: RegExp): Markup[] {
     pattern.lastIndex = 0;
     if (rows.length < MAX_SURAHS && pattern.test(name)) {
       rows.push(
-        html`<a class="lrow sx-surah" href="#read/${k + 1}" data-go="#read/${k + 1}">
+        html`<a class="lrow sx-surah" href="${routeTo('read', k + 1)}" data-go="${routeTo('read', k + 1)}">
           <span class="badge">${k + 1}</span><span class="grow bold">سورة ${surahName(k + 1)}</span>${chev()}
         </a>`,
       );

@@ -28,13 +28,13 @@ export interface Body {
   encoded: boolean;
 }
 
-export type Check = { ok: true; type: string; probe: boolean } | { ok: false; reason: string };
+type Check = { ok: true; type: string; probe: boolean } | { ok: false; reason: string };
 
 /**
  * False when fewer bytes arrived than were stated. More than stated means the body was decoded from
  * a compressed transfer (whose encoding a cross-origin reader cannot see), never a cut.
  */
-export function lengthWhole(received: number, stated: number, encoded: boolean): boolean {
+function lengthWhole(received: number, stated: number, encoded: boolean): boolean {
   return encoded || stated <= 0 || received >= stated;
 }
 
@@ -183,7 +183,7 @@ function trailerAt(b: Bytes, i: number): boolean {
   );
 }
 
-export interface MpegScan {
+interface MpegScan {
   /** Audio frames found (an encoder's tag frame not counted). */
   frames: number;
   seconds: number;
@@ -236,7 +236,7 @@ export function scanMpeg(parts: readonly Uint8Array[]): MpegScan {
 }
 
 /** Why a scanned MP3 body is not a whole recording, or null when it is one. */
-export function mpegFault(scan: MpegScan, bytes: number): string | null {
+function mpegFault(scan: MpegScan, bytes: number): string | null {
   if (scan.frames === 0 || scan.stray > bytes * MAX_STRAY_SHARE) return NOT_AUDIO;
   if (scan.cut || (scan.stated !== null && scan.frames + COUNT_SLACK < scan.stated)) return PARTIAL;
   return scan.seconds < MIN_SECONDS ? PARTIAL : null;

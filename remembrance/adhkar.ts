@@ -11,7 +11,7 @@ import { whole } from '../core/safe';
 import { itemsDone, progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
 import { noChange, type Route } from '../core/shell';
-import { ACT } from '../core/names';
+import { ACT, routeTo } from '../core/names';
 
 /** Points for the tap that brings an item's count to its target. */
 const DONE_POINTS = 3;
@@ -33,7 +33,7 @@ function duaSection(): Markup {
   if (list.length === 0) return html``;
   const rows = list.map(
     (d, k) =>
-      html`<button class="lrow" data-go="#dua/${k + 1}">
+      html`<button class="lrow" data-go="${routeTo('dua', k + 1)}">
         <span class="grow">
           <span class="bold dua-t">${d.t}</span>
           <span class="small muted dua-x">${Array.from(d.x).slice(0, DUA_PREVIEW).join('')}…</span>
@@ -49,7 +49,7 @@ function catCard(c: AdhkarCategory): Markup {
   const total = c.count;
   const done = itemsDone(c);
   const title = c.title;
-  return html`<button class="card cat" data-go="#adhkar/${c.id}">
+  return html`<button class="card cat" data-go="${routeTo('adhkar', c.id)}">
     <span class="row">
       <span class="ic">${icon(c.icon)}</span>
       <span class="grow">

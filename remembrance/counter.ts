@@ -2,7 +2,7 @@
 // counted on the tasbih («سبّح»), a Quran passage or a narration is read («اقرا»), and every other
 // remembrance, a supplication above all, is said («قول»).
 
-export type CounterWord = 'سبّح' | 'اقرا' | 'قول';
+type CounterWord = 'سبّح' | 'اقرا' | 'قول';
 
 /** The lists whose items are narrations of the Prophet's words about a deed, not words to say. */
 const NARRATION_LISTS = new Set(['istighfar', 'virtue']);

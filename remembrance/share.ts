@@ -144,8 +144,8 @@ export const share: Action = (ctl, ev) => {
 
 export const sharing: Subsystem = {
   acts: {
-    shareprogress: { run: shareprogress, render: false },
-    copy: { run: copy, render: false },
-    share: { run: share, render: false },
+    shareprogress: { run: shareprogress, draw: false },
+    copy: { run: copy, draw: false },
+    share: { run: share, draw: false },
   },
 };
