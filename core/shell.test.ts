@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { commit, noChange, onSettle } from './shell';
 import { KEY, S, load } from './state';
+import { onSettingChanged, settingChanged } from './changes';
 
 let writes: string[] = [];
 let errors: unknown[][] = [];
@@ -133,5 +134,32 @@ describe('the day settled around every change', () => {
     expect(writes).toHaveLength(3);
     expect(JSON.parse(writes[2]!)).toMatchObject({ points: 7, streak: 1 });
     vi.useRealTimers();
+  });
+});
+
+describe('what follows a setting', () => {
+  test('is told after the commit that saved it, and never for a change that threw', () => {
+    const told: string[] = [];
+    onSettingChanged((change) => told.push(`${change} with ${JSON.parse(data.get(KEY)!).points} stored`));
+    commit(
+      'action toggle',
+      () => {
+        S.points = 8;
+        settingChanged('notif.adhan');
+        expect(told).toEqual([]);
+      },
+      quietly,
+    );
+    expect(told).toEqual(['notif.adhan with 8 stored']);
+    commit(
+      'action setcity',
+      () => {
+        settingChanged('city');
+        throw new Error('broken');
+      },
+      quietly,
+    );
+    commit('action theme', () => void (S.points = 9), quietly);
+    expect(told).toEqual(['notif.adhan with 8 stored']);
   });
 });

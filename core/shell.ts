@@ -73,7 +73,7 @@ export function afterDrawn(): void {
 }
 
 /** What the cycle does on the page: draw the current route, and say whether the store took a save. */
-export interface Page {
+interface Page {
   draw: () => void;
   saved: (ok: boolean) => void;
 }
