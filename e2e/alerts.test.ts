@@ -151,6 +151,7 @@ test('Friday 2025-01-17: «الجمعة» for Dhuhr on the screen and in its ale
   await expect(page.locator('[data-prayer="dhuhr"]')).toContainText('الجمعة');
   await expect(page.locator('.pr-next-label')).toHaveText('الصلاة القادمة: الجمعة');
   const log = await settled(page);
+  expect(log.widget.at(-1)).toMatchObject({ prayer: 'الجمعة', time: '12:06' });
   const noon = heldIn(log, ADHAN_IDS).filter((n) => n.at.startsWith('2025-01-17T10'));
   expect(noon.map((n) => [n.title, n.body])).toEqual([['الأذان · الجمعة', 'حان وقت الجمعة · القاهرة']]);
   // Saturday's is Dhuhr again
@@ -427,7 +428,7 @@ test('the before-sleep time is chosen in settings and the reminders follow it', 
   await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#settings', bridge: true });
   await settled(page);
   await page.getByRole('switch', { name: 'تنبيه أذكار النوم' }).click();
-  await page.getByLabel('ميعاد أذكار النوم').fill('23:15');
+  await page.getByRole('combobox', { name: 'ميعاد أذكار النوم' }).selectOption('23:15');
   await expect(page.locator('.al-rem').filter({ hasText: 'أذكار النوم' })).toContainText(
     'كل يوم الساعة 23:15',
   );

@@ -94,13 +94,26 @@ function reminderRow(title: string, line: string, on: boolean, k: string, extra:
   </div>`;
 }
 
+/** Every quarter hour round the clock from 18:00, and the stored time where it is none of them. */
+function sleepTimes(chosen: string): string[] {
+  const out = Array.from({ length: 96 }, (_, i) => {
+    const m = (18 * 60 + i * 15) % (24 * 60);
+    return timeStr(m / 60);
+  });
+  return out.includes(chosen) ? out : [chosen, ...out];
+}
+
 /** The settings' two alert cards. */
 export function alertCards(): Markup {
   const n = get('notif');
   const sleepAt = clockText(n.sleepAt, '22:00');
   const timeInput = html`<label class="al-lead small"
     >الساعة
-    <input type="time" data-act="${ACT.sleepat}" value="${sleepAt}" aria-label="ميعاد أذكار النوم" />
+    <select data-act="${ACT.sleepat}" aria-label="ميعاد أذكار النوم">
+      ${sleepTimes(sleepAt).map(
+        (t) => html`<option value="${t}" ${t === sleepAt ? html` selected` : ''}>${t}</option>`,
+      )}
+    </select>
   </label>`;
   return html`${kept(
     `alerts:${JSON.stringify(n)}:${todayKey()}`,
@@ -146,9 +159,9 @@ export const notifbefore: Action = (ctl) => {
   settingChanged('notif');
 };
 
-/** Sets the before-sleep reminder's time from its time field. */
+/** Sets the before-sleep reminder's time from its chooser. */
 export const sleepat: Action = (ctl) => {
-  const v = ctl instanceof HTMLInputElement ? clockText(ctl.value, '') : '';
+  const v = ctl instanceof HTMLSelectElement ? clockText(ctl.value, '') : '';
   if (!v || v === get('notif').sleepAt) return noChange();
   patch('notif', { sleepAt: v });
   settingChanged('notif');
