@@ -454,3 +454,19 @@ test('a reset takes the former city’s alerts away and schedules the defaults�
   expect(adhan.filter((n) => n.title === 'الأذان · العشاء').map((n) => cairo(n.at))[0]).toBe('01-15 18:39');
   await expect(page.locator('.toast')).toHaveCount(0);
 });
+
+test('a tapped notification opens only a route of ours', async ({ page }) => {
+  await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#tasbih', bridge: true });
+  await settled(page);
+  const tap = (go: unknown) =>
+    page.evaluate((go) => {
+      const w = window as unknown as { __taps?: ((ev: unknown) => void)[] };
+      for (const fn of w.__taps ?? []) fn({ notification: { id: 1, extra: { go } } });
+    }, go);
+  for (const go of ['javascript:alert(1)', 'https://example.org/#home', '#read/18"><b>', 18, null])
+    await tap(go);
+  await page.clock.runFor(500);
+  expect(new URL(page.url()).hash).toBe('#tasbih');
+  await tap('#adhkar/evening');
+  await expect(page).toHaveURL(/#adhkar\/evening$/);
+});
