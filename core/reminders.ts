@@ -5,7 +5,15 @@
 // difference.
 //
 // A new kind of reminder is one more producer: its block of identifiers (CONVENTIONS' table) and a
-// function listing its notifications, added with `addProducer` at start-up.
+// function listing its notifications, added with `addProducer` from its subsystem's `init` (before
+// the first schedule, 1.5 s after start-up). A reminder once a day is `dailyProducer(...)`; e.g.
+// the reading plan at `notif.wirdAt`:
+//
+//   addProducer(dailyProducer('wird', 180, ({ notif }) => notif.wird, (_, { notif }) => minutes(notif.wirdAt),
+//     () => ({ title: 'ورد القرآن', body: '…' }), '#wird'));
+//
+// The planner leaves out what is due within two minutes and everything of the quiet day, and the
+// scheduler cancels and schedules only what a change touched.
 
 import type { City } from './state';
 import type { Notif } from './record';
@@ -144,6 +152,41 @@ export function planAlerts(ctx: PlanContext, producers: readonly Producer[]): Pl
     }
   }
   return out.sort((a, b) => +a.schedule.at - +b.schedule.at || a.id - b.id);
+}
+
+/**
+ * A reminder once a day for the five days, on `lumar-reminder`: `minuteOf` gives the day's minute
+ * after its midnight on the Cairo clock (null: none that day), `text` its title and body.
+ */
+export function dailyProducer(
+  name: string,
+  first: number,
+  on: (ctx: PlanContext) => boolean,
+  minuteOf: (day: PlanDay, ctx: PlanContext) => number | null,
+  text: (minute: number, day: PlanDay) => { title: string; body: string },
+  go: string,
+): Producer {
+  return {
+    name,
+    first,
+    size: PLAN_DAYS,
+    list: (ctx) =>
+      !on(ctx)
+        ? []
+        : ctx.days.flatMap((day): Wanted[] => {
+            const minute = minuteOf(day, ctx);
+            if (minute === null) return [];
+            return [
+              {
+                slot: daySlot(day, PLAN_DAYS, 1, 0),
+                at: atMinute(day.date, minute),
+                ...text(minute, day),
+                channel: 'lumar-reminder',
+                go,
+              },
+            ];
+          }),
+  };
 }
 
 const registered: Producer[] = [];

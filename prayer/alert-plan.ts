@@ -7,6 +7,7 @@ import { bi, counted } from '../core/words';
 import type { AlertMode, PrayerKey } from '../core/record';
 import {
   atMinute,
+  dailyProducer,
   daySlot,
   shownMinute,
   type ChannelId,
@@ -94,41 +95,9 @@ export const beforeAlerts: Producer = {
         ),
 };
 
-/** A reminder a day at a minute of its own, for the five days. */
-function daily(
-  name: string,
-  first: number,
-  on: (ctx: Parameters<Producer['list']>[0]) => boolean,
-  minuteOf: (day: PlanDay, ctx: Parameters<Producer['list']>[0]) => number | null,
-  text: (minute: number) => { title: string; body: string },
-  go: string,
-): Producer {
-  return {
-    name,
-    first,
-    size: 5,
-    list: (ctx) =>
-      !on(ctx)
-        ? []
-        : ctx.days.flatMap((day): Wanted[] => {
-            const minute = minuteOf(day, ctx);
-            if (minute === null) return [];
-            return [
-              {
-                slot: daySlot(day, 5, 1, 0),
-                at: atMinute(day.date, minute),
-                ...text(minute),
-                channel: 'lumar-reminder',
-                go,
-              },
-            ];
-          }),
-  };
-}
-
 const shown = (h: number | undefined, plus: number) => (h === undefined ? null : shownMinute(h) + plus);
 
-export const eveningReminders = daily(
+export const eveningReminders = dailyProducer(
   'evening',
   140,
   ({ notif }) => notif.evening,
@@ -137,7 +106,7 @@ export const eveningReminders = daily(
   '#adhkar/evening',
 );
 
-export const morningReminders = daily(
+export const morningReminders = dailyProducer(
   'morning',
   145,
   ({ notif }) => notif.morning,
@@ -149,7 +118,7 @@ export const morningReminders = daily(
 /** Minutes after midnight of an "HH:MM". */
 export const minuteOfClock = (at: string) => Number(at.slice(0, 2)) * 60 + Number(at.slice(3, 5));
 
-export const sleepReminders = daily(
+export const sleepReminders = dailyProducer(
   'sleep',
   175,
   ({ notif }) => notif.sleep,
