@@ -4,8 +4,20 @@
 
 import { report } from './report';
 
-/** "all" when the whole record was replaced (a reset, a restored backup). */
-export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
+/**
+ * "all" when the whole record was replaced (a reset, a restored backup); "notif" for the other alert settings (a
+ * prayer's mode or lead, the before-sleep time, the quiet day).
+ */
+export type SettingChange =
+  | 'notif.adhan'
+  | 'notif.evening'
+  | 'notif.morning'
+  | 'notif.sleep'
+  | 'notif.kahf'
+  | 'notif'
+  | 'city'
+  | 'adjust'
+  | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];
 const pending = new Set<SettingChange>();
