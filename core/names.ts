@@ -36,6 +36,20 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'versemenu',
+  'menuclose',
+  'mark',
+  'note',
+  'notesave',
+  'notedel',
+  'markdel',
+  'markname',
+  'wirdplan',
+  'wirddate',
+  'wirdfrom',
+  'wirddone',
+  'wirdundo',
+  'wirdstop',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -60,6 +74,8 @@ const ROUTE_SCREEN = {
   qibla: 'qibla',
   dua: 'dua',
   seerah: 'seerah',
+  wird: 'wird',
+  marks: 'marks',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

@@ -21,11 +21,40 @@ import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
+import {
+  afterWird,
+  wirddate,
+  wirddone,
+  wirdfrom,
+  wirdplan,
+  wirdScreen,
+  wirdstop,
+  wirdundo,
+} from './wird-screen';
+import {
+  afterMarks,
+  mark,
+  markdel,
+  markname,
+  marksScreen,
+  menuclose,
+  note,
+  notedel,
+  notesave,
+  versemenu,
+} from './marks';
 
 export const quran: Subsystem = {
-  screens: { reader, listen, quran: contents, search },
+  screens: { reader, listen, quran: contents, search, wird: wirdScreen, marks: marksScreen },
   // a listen screen opened while a recitation plays shows where it is from its first frame
-  after: { reader: afterRead, listen: () => paintPlayer(), quran: afterContents, search: afterSearch },
+  after: {
+    reader: afterRead,
+    listen: () => paintPlayer(),
+    quran: afterContents,
+    search: afterSearch,
+    wird: afterWird,
+    marks: afterMarks,
+  },
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)
@@ -42,6 +71,20 @@ export const quran: Subsystem = {
     readmark,
     setreciter,
     fontstep,
+    versemenu,
+    menuclose,
+    mark,
+    note,
+    notesave,
+    notedel,
+    markdel,
+    markname,
+    wirdplan,
+    wirddate,
+    wirdfrom,
+    wirddone,
+    wirdundo,
+    wirdstop,
   },
   booted: prefetchLikely,
   init: () => {
