@@ -21,7 +21,7 @@ import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { allState, needData, redrawWhenLoaded, type LazyData } from '../core/data';
+import { allState, dataState, needData, redrawWhenLoaded, type LazyData } from '../core/data';
 import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
@@ -478,6 +478,11 @@ export function prefetchLikely(): void {
     for (const n of new Set([get('reading').s, dailySurah()])) {
       if (n >= 1 && n <= 114) for (const f of textsFor(n)) void needData(f);
     }
+    // home names the page of the reading place and of the plan's portion once the pages are in
+    if (dataState('quran-pages') !== 'ready')
+      void needData('quran-pages').then((ok) => {
+        if (ok && parseHash().name === 'home') render();
+      });
   };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
   if (idle) idle(fetchAhead);

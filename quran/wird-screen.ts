@@ -198,7 +198,6 @@ export const wirddone: Action = () => {
   if (!w || portion(w, today)?.done) return noChange();
   const next = markDone(w, today);
   setWird(next);
-  patch('plan', { read: true });
   if (finished(next)) {
     const kh = get('khatma');
     patch('khatma', { count: kh.count + 1 });
