@@ -203,3 +203,17 @@ test('the plan, three bookmarks and a note go into the backup and come back from
   await expect(page.locator('.mk-row')).toHaveCount(3);
   await expect(page.locator('.mk-note .mk-text')).toHaveText('قبل النوم');
 });
+
+test('reading to the end of today’s portion in the reader offers it as done', async ({ page }) => {
+  await open(page, {
+    time: DAY1,
+    hash: '#read/2',
+    state: { wird: { days: 30, start: '2025-01-15', page: 22, from: 1, done: {} } },
+  });
+  // 583 pages over 30 days: 22–41, which ends with 2:252, the verse before page 42's first
+  const offer = page.locator('[data-ayah="252"] + .rd-wird');
+  await expect(offer).toContainText('كده وصلت لآخر ورد النهارده');
+  await offer.getByRole('button', { name: 'خلّصت ورد النهارده' }).click();
+  await expect(page.locator('.rd-wird')).toHaveCount(0);
+  expect((await stored(page))!.wird.done).toEqual({ '2025-01-15': [22, 41] });
+});

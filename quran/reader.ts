@@ -27,7 +27,8 @@ import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
-import { marksIn, pageOf, quarterName, type VerseMark } from './pages';
+import { marksIn, pageEnd, pageOf, quarterName, type VerseMark } from './pages';
+import { runningWird, todaysPortion } from './wird-screen';
 import { closeMenu, focusNote, verseMenu } from './marks';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
@@ -197,13 +198,28 @@ const textsFor = (n: number): LazyData[] =>
 /** The last surah's card as markup: surah number, what it was built from, the markup. */
 let built: { n: number; first: string; count: number; sig: string; markup: Markup } | null = null;
 
-/** The bookmarks and notes of surah n, as one text that changes whenever they do. */
+/** The verse of surah n where today's portion of a running plan ends, while it is not marked read; else 0. */
+function portionEndIn(n: number): number {
+  const p = runningWird() ? todaysPortion() : null;
+  const end = p && !p.done ? pageEnd(p.to, (s) => surahAt(s)?.ayahs ?? 0) : null;
+  return end?.s === n ? end.a : 0;
+}
+
+/** The bookmarks and notes of surah n and the portion's end in it, as one text that changes whenever they do. */
 function marksSig(n: number): string {
   const marks = get('marks')
     .filter((m) => m.s === n)
     .map((m) => m.a);
   const notes = Object.entries(get('notes')).filter(([k]) => k.startsWith(`${n}:`));
-  return JSON.stringify([marks, notes]);
+  return JSON.stringify([marks, notes, portionEndIn(n)]);
+}
+
+/** After the verse that ends today's portion: the offer to mark it read. */
+function portionEnd(): Markup {
+  return html`<div class="rd-wird">
+    <span class="bold">كده وصلت لآخر ورد النهارده</span>
+    <button class="btn" data-act="${ACT.wirddone}">خلّصت ورد النهارده</button>
+  </div>`;
 }
 
 /** One verse: the page or quarter it begins, its words, its number (opening its menu), its note. */
@@ -259,10 +275,19 @@ function mushaf(n: number, texts: string[]): Markup {
         .map((m) => m.a),
     );
     const notes = get('notes');
+    const end = portionEndIn(n);
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
-    const blocks = texts.map((t, i) =>
-      verseBlock(n, i + 1, t, marks.get(i + 1), marked.has(i + 1), notes[`${n}:${i + 1}`] ?? ''),
-    );
+    const blocks = texts.map((t, i) => {
+      const block = verseBlock(
+        n,
+        i + 1,
+        t,
+        marks.get(i + 1),
+        marked.has(i + 1),
+        notes[`${n}:${i + 1}`] ?? '',
+      );
+      return i + 1 === end ? html`${block}${portionEnd()}` : block;
+    });
     const head = basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : '';
     built = {
       n,
