@@ -38,19 +38,43 @@ function verseOf(ctl: HTMLElement): { s: number; a: number } | null {
   return s >= 1 && s <= 114 && a >= 1 ? { s, a } : null;
 }
 
-/** The verse menu is open on surah s (the reader draws it then). */
-export function menuOpenIn(s: number): boolean {
-  return open?.s === s;
+/** Choices other parts of the reader add to the menu, drawn above the bookmark's. */
+const extras: ((s: number, a: number) => Markup)[] = [];
+export function addMenuChoice(fn: (s: number, a: number) => Markup): void {
+  extras.push(fn);
+}
+
+/**
+ * The menu is drawn in a layer of its own beside the scrolling screen (a fixed sheet inside the
+ * screen's own layer would scroll away with it), by the menu's actions as they change it.
+ */
+function paintMenu(): void {
+  const app = document.getElementById('app');
+  let host = document.getElementById('vm-host');
+  if (!open) {
+    host?.remove();
+    return;
+  }
+  if (!host) {
+    host = document.createElement('div');
+    host.id = 'vm-host';
+    (app ?? document.body).appendChild(host);
+  }
+  host.innerHTML = verseMenu(open.s, open.a, open.writing).__markup;
+  const box = host.querySelector<HTMLTextAreaElement>('#note-text');
+  if (box) {
+    box.focus();
+    box.setSelectionRange(box.value.length, box.value.length);
+  } else host.querySelector<HTMLElement>('.vm-sheet button')?.focus();
 }
 
 export function closeMenu(): void {
   open = null;
+  paintMenu();
 }
 
-/** The sheet over the reader with the open verse's choices, or nothing. */
-export function verseMenu(s: number, extra: Markup = html``): Markup {
-  if (!open || open.s !== s) return html``;
-  const { a, writing } = open;
+/** The sheet with a verse's choices, or (writing) its note's box. */
+function verseMenu(s: number, a: number, writing: boolean): Markup {
   const marked = get('marks').some((m) => m.s === s && m.a === a);
   const note = get('notes')[noteKey(s, a)] ?? '';
   const body = writing
@@ -67,7 +91,7 @@ export function verseMenu(s: number, extra: Markup = html``): Markup {
           }
         </div>`
     : html`<div class="vm-list">
-        ${extra}
+        ${extras.map((fn) => fn(s, a))}
         <button class="lrow" data-act="${ACT.mark}" data-s="${s}" data-a="${a}">
           ${icon('star')}<span class="grow">${marked ? 'شيل العلامة' : 'علامة'}</span>
         </button>
@@ -85,21 +109,14 @@ export function verseMenu(s: number, extra: Markup = html``): Markup {
     </div>`;
 }
 
-/** The reader's after-render step for the menu: a note being written has the focus. */
-export function focusNote(main: HTMLElement): void {
-  const box = main.querySelector<HTMLTextAreaElement>('#note-text');
-  if (box && open?.writing && document.activeElement !== box) box.focus();
-}
-
 export const versemenu: Action = (ctl) => {
   const v = verseOf(ctl);
-  if (!v) return noChange();
+  if (!v) return;
   open = { ...v, writing: false };
+  paintMenu();
 };
 
-export const menuclose: Action = () => {
-  open = null;
-};
+export const menuclose: Action = () => closeMenu();
 
 /** A bookmark on the verse, named after it; on a marked verse the mark is taken off. */
 export const mark: Action = (ctl) => {
@@ -107,7 +124,7 @@ export const mark: Action = (ctl) => {
   if (!v) return noChange();
   const list = get('marks');
   const at = list.findIndex((m) => m.s === v.s && m.a === v.a);
-  open = null;
+  closeMenu();
   if (at >= 0) {
     setMarks(list.filter((_, k) => k !== at));
     toast('اتشالت العلامة');
@@ -123,8 +140,9 @@ export const mark: Action = (ctl) => {
 
 export const note: Action = (ctl) => {
   const v = verseOf(ctl);
-  if (!v) return noChange();
+  if (!v) return;
   open = { ...v, writing: true };
+  paintMenu();
 };
 
 export const notesave: Action = (ctl) => {
@@ -133,7 +151,7 @@ export const notesave: Action = (ctl) => {
   if (!v || !(box instanceof HTMLTextAreaElement)) return noChange();
   const text = box.value.trim().slice(0, MAX_NOTE_CHARS);
   setNote(noteKey(v.s, v.a), text);
-  open = null;
+  closeMenu();
   toast(text ? 'اتحفظت الملاحظة' : 'اتمسحت الملاحظة');
 };
 
@@ -141,7 +159,7 @@ export const notedel: Action = (ctl) => {
   const v = verseOf(ctl);
   if (!v || !get('notes')[noteKey(v.s, v.a)] || !ask('تمسح الملاحظة دي؟')) return noChange();
   setNote(noteKey(v.s, v.a), '');
-  if (open?.s === v.s && open.a === v.a) open = null;
+  if (open?.s === v.s && open.a === v.a) closeMenu();
   toast('اتمسحت الملاحظة');
 };
 

@@ -29,7 +29,7 @@ import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
 import { marksIn, pageEnd, pageOf, quarterName, type VerseMark } from './pages';
 import { runningWird, todaysPortion } from './wird-screen';
-import { closeMenu, focusNote, verseMenu } from './marks';
+import { closeMenu } from './marks';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
 const READ_LINE_PX = 90;
@@ -347,8 +347,7 @@ export const reader: Builder = (r) => {
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
       <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
-    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>
-    ${verseMenu(n)}`;
+    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
 };
 
 /** The route whose reading place has been restored since it was opened. */
@@ -402,7 +401,6 @@ export const afterRead: Hook = (main, r, fresh) => {
   if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
   shownSurah = n;
   if (fresh) restoredRoute = null;
-  focusNote(main);
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
     redrawWhenLoaded(textsFor(n), location.hash, render);
