@@ -19,6 +19,7 @@ import { ACT } from '../core/names';
 import { fmtShort, todayKey } from '../core/time';
 import { icon } from '../core/ui';
 import { whole } from '../core/safe';
+import { counted } from '../core/words';
 import { normalize } from './normalize';
 import { surahName } from './catalog';
 
@@ -232,7 +233,7 @@ export const marksScreen: Builder = () => {
   const notes = Object.entries(get('notes')).reverse();
   const rows = list.map((m, i) => ({ m, i })).reverse();
   return html`<h1 class="title">العلامات والملاحظات</h1>
-    <p class="sub">${list.length} علامة · ${notes.length} ملاحظة</p>
+    <p class="sub">${counted(list.length, 'bookmark')} · ${counted(notes.length, 'note')}</p>
     <div class="card">
       <h2>العلامات</h2>
       ${
