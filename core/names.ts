@@ -50,6 +50,11 @@ export const ACTION_NAMES = [
   'wirddone',
   'wirdundo',
   'wirdstop',
+  'wirdat',
+  'notifmode',
+  'notifbefore',
+  'sleepat',
+  'quietday',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

@@ -2,7 +2,7 @@
 
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import { test, expect, open, stored } from './fixtures';
+import { test, expect, open, stored, bridgeLog, tapNotification } from './fixtures';
 
 /** 10:00 Cairo on 15 January 2025. */
 const DAY1 = '2025-01-15T08:00:00Z';
@@ -216,4 +216,38 @@ test('reading to the end of today’s portion in the reader offers it as done', 
   await offer.getByRole('button', { name: 'خلّصت ورد النهارده' }).click();
   await expect(page.locator('.rd-wird')).toHaveCount(0);
   expect((await stored(page))!.wird.done).toEqual({ '2025-01-15': [22, 41] });
+});
+
+test('the plan’s reminder at its time for the five days, none on a day already read; tapping it opens the plan', async ({
+  page,
+}) => {
+  await open(page, {
+    time: DAY1,
+    hash: '#wird',
+    bridge: true,
+    state: { wird: { days: 30, start: '2025-01-15', page: 1, from: 1, done: {} } },
+  });
+  await page.getByRole('switch', { name: 'تنبيه الورد' }).click();
+  const held = async () =>
+    Object.values((await bridgeLog(page)).held)
+      .filter((n) => n.id >= 180 && n.id <= 184)
+      .sort((a, b) => a.at.localeCompare(b.at));
+  await expect.poll(async () => (await held()).length).toBe(5);
+  const first = (await held())[0]!;
+  expect(first).toMatchObject({ title: 'ورد القرآن', channelId: 'lumar-reminder', extra: { go: '#wird' } });
+  expect(first.body).toMatch(/^وردك النهارده: من صفحة 1 لحد 21/);
+  expect(new Date(first.at).toISOString()).toBe('2025-01-15T18:00:00.000Z');
+
+  await page.getByRole('button', { name: 'خلّصت ورد النهارده' }).click();
+  await expect
+    .poll(async () => (await held()).map((n) => n.at.slice(0, 10)))
+    .toEqual(['2025-01-16', '2025-01-17', '2025-01-18', '2025-01-19']);
+  await page.locator('[data-act="wirdat"]').selectOption('06:30');
+  await expect
+    .poll(async () => new Date((await held())[0]!.at).toISOString())
+    .toBe('2025-01-16T04:30:00.000Z');
+
+  await page.goto('/#home');
+  await tapNotification(page, (await held())[0]!.id);
+  await expect(page.locator('h1.title')).toHaveText('خطة الختمة');
 });

@@ -17,6 +17,8 @@ import {
 import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
+import { addProducer } from '../core/reminders';
+import { wirdReminders } from './wird-reminder';
 import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
@@ -28,6 +30,7 @@ import {
   wirdfrom,
   wirdplan,
   wirdScreen,
+  wirdat,
   wirdstop,
   wirdundo,
 } from './wird-screen';
@@ -86,9 +89,11 @@ export const quran: Subsystem = {
     wirddone,
     wirdundo,
     wirdstop,
+    wirdat,
   },
   booted: prefetchLikely,
   init: () => {
+    addProducer(wirdReminders);
     initReader();
     initPlayer();
     initSearch();

@@ -2,13 +2,14 @@
 // page 1 or from the reading place; today's portion by the page, opened in the reader and marked
 // done; the pace; the khatma completed with the last page.
 
-import { get, patch, setWird, type WirdPlan } from '../core/record';
+import { clockText, get, patch, setWird, type WirdPlan } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { noChange, render, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { ACT } from '../core/names';
 import { ask } from '../core/platform';
-import { addDays, dayKey, fmtShort, keyDate, todayKey } from '../core/time';
-import { bar, chip } from '../core/ui';
+import { addDays, dayKey, fmtShort, keyDate, pad, todayKey } from '../core/time';
+import { bar, chip, switchCtl } from '../core/ui';
+import { settingChanged } from '../core/changes';
 import { counted } from '../core/words';
 import { whole } from '../core/safe';
 import { dataState, redrawWhenLoaded } from '../core/data';
@@ -97,7 +98,36 @@ function running(w: WirdPlan, today: string): Markup {
       ${bar(pct, 'تقدّم الخطة')}
       <p class="small muted">${endKey ? `هتختم يوم ${fmtShort(endKey)} إن شاء الله` : ''}</p>
     </div>
+    ${reminder()}
     <button class="btn block outline" data-act="${ACT.wirdstop}">وقّف الخطة</button>`;
+}
+
+/** Every quarter hour of the day, and the stored time where it is none of them. */
+function times(chosen: string): string[] {
+  const out = Array.from({ length: 96 }, (_, i) => `${pad(Math.floor(i / 4))}:${pad((i % 4) * 15)}`);
+  return out.includes(chosen) ? out : [chosen, ...out];
+}
+
+/** The plan's reminder: its switch, and the time it comes. */
+function reminder(): Markup {
+  const n = get('notif');
+  return html`<div class="card">
+    <div class="row">
+      <span class="grow">
+        <span class="bold line">تنبيه الورد</span>
+        <span class="small muted line"
+          >${n.wird ? `كل يوم الساعة ${n.wirdAt}، لو لسه ماخلّصتش ورد اليوم` : 'مقفول'}</span
+        >
+      </span>
+      ${switchCtl(n.wird, 'notif.wird', 'تنبيه الورد')}
+    </div>
+    <label class="wd-date small muted">
+      الساعة
+      <select data-act="${ACT.wirdat}" aria-label="ميعاد تنبيه الورد">
+        ${times(n.wirdAt).map((t) => html`<option value="${t}" ${t === n.wirdAt ? html` selected` : ''}>${t}</option>`)}
+      </select>
+    </label>
+  </div>`;
 }
 
 function setup(done: boolean): Markup {
@@ -169,6 +199,7 @@ function start(days: number): void {
   const w = newPlan(days, todayKey(), firstPage());
   setWird(w);
   fromPlace = false;
+  settingChanged('notif');
   toast(`بدأت خطة ${counted(w.days, 'day')}`);
 }
 
@@ -198,6 +229,8 @@ export const wirddone: Action = () => {
   if (!w || portion(w, today)?.done) return noChange();
   const next = markDone(w, today);
   setWird(next);
+  // today's reminder is not sent once its portion is read
+  settingChanged('notif');
   if (finished(next)) {
     const kh = get('khatma');
     patch('khatma', { count: kh.count + 1 });
@@ -214,9 +247,18 @@ export const wirdundo: Action = () => {
   const { [today]: _, ...rest } = w.done;
   if (finished(w)) patch('khatma', { count: Math.max(0, get('khatma').count - 1) });
   setWird({ ...w, page: marked[0], done: rest });
+  settingChanged('notif');
 };
 
 export const wirdstop: Action = () => {
   if (!get('wird') || !ask('توقف خطة القراءة؟ اللي قريته بيفضل محسوب في الختمات.')) return noChange();
   setWird(null);
+  settingChanged('notif');
+};
+
+export const wirdat: Action = (ctl) => {
+  const v = ctl instanceof HTMLSelectElement ? clockText(ctl.value, '') : '';
+  if (!v || v === get('notif').wirdAt) return noChange();
+  patch('notif', { wirdAt: v });
+  settingChanged('notif');
 };
