@@ -13,6 +13,8 @@ import { kept } from '../core/patch';
 import { bar, chev, icon } from '../core/ui';
 import { ACT, routeTo } from '../core/names';
 import { continueLink } from '../quran/place';
+import { portionGo, runningWird, todaysPortion } from '../quran/wird-screen';
+import { todayKey } from '../core/time';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -123,14 +125,21 @@ function task(done: boolean, go: string, label: string, detail: string): Markup 
   </a>`;
 }
 
+/** The reading task: today's portion of a running plan, else the day's surah. */
+function readingTask(done: boolean, n: number, name: string): Markup {
+  const p = runningWird() || get('wird')?.done[todayKey()] ? todaysPortion() : null;
+  if (!p) return task(done, routeTo('read', n), `قراءة سورة ${name}`, '');
+  const pages = p.from === p.to ? `صفحة ${p.from}` : `صفحة ${p.from} لحد ${p.to}`;
+  return task(done, p.done ? routeTo('wird') : portionGo(p), 'وردك من خطة الختمة', pages);
+}
+
 function planCard(st: PlanStatus, n: number): Markup {
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   const name = quran().surahs[n - 1]?.name ?? '';
   return html`<section class="card plan">
-    ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
-    ${task(st.read, routeTo('read', n), `قراءة سورة ${name}`, '')}
-    ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
-    ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
+    ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)} ${readingTask(st.read, n, name)}
+    ${task(st.adhkar, routeTo('adhkar', 'morning'), 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
+    ${task(st.tasbih, routeTo('tasbih'), `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
     <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>
   </section>`;
 }

@@ -14,6 +14,7 @@ export type SettingChange =
   | 'notif.morning'
   | 'notif.sleep'
   | 'notif.kahf'
+  | 'notif.wird'
   | 'notif'
   | 'city'
   | 'adjust'

@@ -16,6 +16,7 @@ import {
   type Wanted,
 } from '../core/reminders';
 import { FRIDAY, PRAYERS, prayerNameOn, timeStr } from './times';
+import { routeTo } from '../core/names';
 
 /** The evening remembrances half an hour after Asr, the morning ones 20 minutes after sunrise. */
 const EVENING_AFTER_ASR_MIN = 30;
@@ -26,7 +27,7 @@ export const AFTER_ASR = 'بعد العصر بنص ساعة';
 export const AFTER_SUNRISE = `بعد الشروق ${bi(counted(MORNING_AFTER_SUNRISE_MIN, 'minute'))}`;
 const KAHF_TITLE = 'سورة الكهف';
 const KAHF_BODY = 'اقرا سورة الكهف النهارده';
-const KAHF_ROUTE = '#read/18';
+const KAHF_ROUTE = routeTo('read', 18);
 
 /** The channel of a prayer's alert in a mode; none for "off". */
 function channelOf(k: PrayerKey, mode: AlertMode): ChannelId | null {
@@ -62,7 +63,7 @@ const adhanAlerts: Producer = {
                 title: notif.mode[k] === 'adhan' ? `الأذان · ${name}` : `صلاة ${name}`,
                 body: `حان وقت ${name} · ${city.name}`,
                 channel,
-                go: '#prayer',
+                go: routeTo('prayer'),
               },
             ];
           }),
@@ -88,7 +89,7 @@ const beforeAlerts: Producer = {
                 title: `تذكير · ${name}`,
                 body: `${name} كمان ${counted(lead, 'minute')}، الساعة ${timeStr(minute / 60)} · ${city.name}`,
                 channel: 'lumar-reminder',
-                go: '#prayer',
+                go: routeTo('prayer'),
               },
             ];
           }),
@@ -103,7 +104,7 @@ const eveningReminders = dailyProducer(
   ({ notif }) => notif.evening,
   (day) => shown(day.times.asr, EVENING_AFTER_ASR_MIN),
   (minute) => ({ title: 'أذكار المساء', body: `${AFTER_ASR} · ${timeStr(minute / 60)}` }),
-  '#adhkar/evening',
+  routeTo('adhkar', 'evening'),
 );
 
 const morningReminders = dailyProducer(
@@ -112,7 +113,7 @@ const morningReminders = dailyProducer(
   ({ notif }) => notif.morning,
   (day) => shown(day.times.sunrise, MORNING_AFTER_SUNRISE_MIN),
   (minute) => ({ title: 'أذكار الصباح', body: `${AFTER_SUNRISE} · ${timeStr(minute / 60)}` }),
-  '#adhkar/morning',
+  routeTo('adhkar', 'morning'),
 );
 
 /** Minutes after midnight of an "HH:MM". */
@@ -124,7 +125,7 @@ const sleepReminders = dailyProducer(
   ({ notif }) => notif.sleep,
   (_, { notif }) => minuteOfClock(notif.sleepAt),
   (minute) => ({ title: 'أذكار النوم', body: `قبل ما تنام · ${timeStr(minute / 60)}` }),
-  '#adhkar/sleep',
+  routeTo('adhkar', 'sleep'),
 );
 
 /** Al-Kahf at 09:00 on the Friday the five days hold (identifiers 195 and 196 take turns by week). */

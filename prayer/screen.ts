@@ -100,8 +100,8 @@ export function prayerScreen(): Markup {
   return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
     ${nextCard(next)} ${timesCard(now)} ${alertCard()}
-    ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
-    ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
+    ${linkCard(routeTo('qibla'), 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
+    ${linkCard(routeTo('adhkar', 'after-prayer'), 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
 

@@ -24,7 +24,7 @@ function tabs(juz: boolean): Markup {
       >${label}</a
     >`;
   return html`<div class="chips qx-tabs">
-    ${tab(!juz, '#quran', 'السور')}${tab(juz, '#quran/juz', 'الأجزاء')}
+    ${tab(!juz, routeTo('quran'), 'السور')}${tab(juz, routeTo('quran', 'juz'), 'الأجزاء')}
   </div>`;
 }
 
@@ -66,7 +66,16 @@ export const contents: Builder = (r) => {
     <h1 class="title">القرآن الكريم</h1>
     <p class="sub">${counted(quran().surahs.length, 'surah')} · ${counted(30, 'juz')}</p>
     ${searchField()}
-    ${continueLink({ card: 'gold qx-continue', badge: 'ic', line: 'qx-line', sub: 'qx-line' })} ${tabs(juz)}
+    ${continueLink({ card: 'gold qx-continue', badge: 'ic', line: 'qx-line', sub: 'qx-line' })}
+    <div class="btns qx-more">
+      <a class="btn outline" href="${routeTo('wird')}" data-go="${routeTo('wird')}"
+        >${icon('cal')}<span>خطة الختمة</span></a
+      >
+      <a class="btn outline" href="${routeTo('marks')}" data-go="${routeTo('marks')}"
+        >${icon('star')}<span>العلامات</span></a
+      >
+    </div>
+    ${tabs(juz)}
     <div class="card qx-list">${juz ? juzRows() : surahRows()}</div>
   </div>`;
 };

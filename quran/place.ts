@@ -9,6 +9,7 @@ import { whole } from '../core/safe';
 import { commit, noChange, parseHash } from '../core/shell';
 import { clampSurah, surahAt, surahName } from './catalog';
 import { routeTo } from '../core/names';
+import { pageOf } from './pages';
 
 interface Place {
   s: number;
@@ -44,7 +45,9 @@ export function continueLink(look: PlaceLook): Markup {
     <span class="${look.badge}">${icon('quran')}</span>
     <span class="grow">
       <span class="bold ${look.line}">كمّل القراءة</span>
-      <span class="small ${look.sub}">سورة ${p.name} · الآية ${p.a}</span>
+      <span class="small ${look.sub}"
+        >سورة ${p.name} · الآية ${p.a}${pageOf(p.s, p.a) ? ` · صفحة ${pageOf(p.s, p.a)}` : ''}</span
+      >
     </span>
     ${chev()}
   </a>`;
