@@ -62,6 +62,8 @@ const LANDED_PX = 4;
 const SAVE_EVERY_MS = 200;
 
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
+/** The surah whose verses the reader last drew with its text, 0 before the first. */
+let drawnSurah = 0;
 
 /** The verse to bring back to the reading line after the next render (a text size change), or 0. */
 let keepVerse = 0;
@@ -131,6 +133,8 @@ function readerAyah(): number {
 export function rememberReading(): number {
   if (parseHash().name !== 'read') return 0;
   const n = routeSurah();
+  // the route already names another surah while the page still shows the last one's verses
+  if (n !== drawnSurah) return 0;
   const v = readerAyah();
   if (v === 0) return 0;
   commit(
@@ -211,6 +215,7 @@ export function placeRouteOpened(): void {
 
 /** After a drawing of the reader of surah n with its `count` verses: the place taken, kept and brought back. */
 export function placeAfterDraw(n: number, count: number): void {
+  drawnSurah = n;
   if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
     const asked = placeFor(n, count);
     takenRoute = location.hash;
