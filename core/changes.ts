@@ -1,8 +1,8 @@
 // The settings the scheduled alerts follow: who changes one tells here, and the alerts are
-// scheduled anew (the switches, the city, the moved prayer times).
+// scheduled anew (the switches, the city, the moved prayer times, the clock their texts are in).
 
 /** "all" when the whole record was replaced (a reset). */
-export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
+export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'clock' | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];
 

@@ -36,6 +36,8 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'setclock',
+  'listensurah',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

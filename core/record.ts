@@ -12,8 +12,10 @@ import { keyDate } from './time';
 export interface Tasbih {
   /** Index of the chosen phrase. */
   phrase: number;
-  /** Taps of the day named by `tasbihDay`. */
+  /** Taps of the day named by `tasbihDay`, all phrases together. */
   count: number;
+  /** Phrase index → its taps of that day; a record without it held one count, the chosen phrase's. */
+  counts: Record<string, number>;
   /** The ring's goal, at least 1. */
   target: number;
 }
@@ -89,6 +91,8 @@ export interface Fields {
   adjust: Adjust;
   /** Days the Hijri date is moved by, −2 to 2. */
   hijriAdjust: number;
+  /** Times shown on the 12-hour clock with ص/م («2:58 م») or on the 24-hour one («14:58»). */
+  clock: '12' | '24';
 }
 
 export type Field = keyof Fields;
@@ -132,9 +136,11 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
+    const phrase = whole(t.phrase, 0);
     return {
-      phrase: whole(t.phrase, 0),
+      phrase,
       count: count(t.count),
+      counts: plain(t.counts) ? map(t.counts, count) : { [String(phrase)]: count(t.count) },
       target: whole(t.target, DEF.tasbih.target, 1),
     };
   },
@@ -190,6 +196,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
+  clock: (v) => (v === '24' ? '24' : '12'),
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */

@@ -13,7 +13,8 @@ import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';
 import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
-import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
+import { NO_SHIFTS, PRAYERS, shiftedOn, type PrayerTimes, type Shifts } from './times';
+import { clockText } from '../core/clock-format';
 
 const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
@@ -58,7 +59,7 @@ const AFTER_ASR = 'بعد العصر بنص ساعة';
 /** The line that says when the evening reminder comes. */
 export const EVENING_LINE = `كل يوم ${AFTER_ASR}`;
 
-/** The minute after the date's midnight at which a time of day is shown (the minute `timeStr` shows). */
+/** The minute after the date's midnight at which a time of day is shown (the minute `clockText` shows). */
 function shownMinute(h: number): number {
   return Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
 }
@@ -128,7 +129,7 @@ export function eveningList(now: number, city: City, shifts = NO_SHIFTS): AlertR
       {
         at: atMinute(date, minute),
         title: 'أذكار المساء',
-        body: `${AFTER_ASR} · ${timeStr(minute / 60)}`,
+        body: `${AFTER_ASR} · ${clockText(minute / 60)}`,
       },
     ];
   });
@@ -232,6 +233,8 @@ export function rescheduleFor(change: SettingChange): void {
   else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
   // a moved prayer moves its alerts quietly: the user is still tapping
   else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
+  // the texts name times on the chosen clock
+  else if (change === 'clock') start('alerts on the chosen clock', switchedOn(), '');
   // a new record: whatever the former one had scheduled goes, and its own switches decide
   else start('alerts of a new record', [ADHAN, EVENING], '');
 }

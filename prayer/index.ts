@@ -5,13 +5,14 @@
 import type { Subsystem } from '../core/app';
 import { onSettingChanged } from '../core/changes';
 import { onReset } from '../core/reset';
-import { countdownHook, prayerScreen } from './screen';
+import { prayerScreen } from './screen';
+import { countdownHook } from './next';
 import { compass, qiblaScreen } from './qibla';
 import { rescheduleFor, scheduleAtStart } from './alerts';
 
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen },
-  after: { prayer: countdownHook },
+  after: { prayer: countdownHook, home: countdownHook },
   acts: { compass: { run: compass, render: false } },
   init: () => {
     onSettingChanged(rescheduleFor);

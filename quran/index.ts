@@ -14,7 +14,7 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { onRestored } from '../core/backup';
@@ -31,6 +31,7 @@ export const quran: Subsystem = {
     // jumps and plays either scroll or navigate (the route change draws)
     play: { run: play, render: false },
     seek: { run: seek, render: false },
+    listensurah,
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
     del: { run: del, render: false },
