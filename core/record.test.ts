@@ -9,8 +9,23 @@ const from = (stored: Record<string, unknown>) =>
 
 describe('readers', () => {
   test.each([
-    ['tasbih', { phrase: -1, count: 2.7, target: 0 }, { phrase: 0, count: 2, target: 500 }],
-    ['tasbih', 'beads', { phrase: 0, count: 0, target: 500 }],
+    [
+      'tasbih',
+      { phrase: -1, count: 2.7, target: 0 },
+      { phrase: 0, count: 2, counts: { '0': 2 }, target: 500 },
+    ],
+    ['tasbih', 'beads', { phrase: 0, count: 0, counts: { '0': 0 }, target: 500 }],
+    // an older record's one count is its chosen phrase's
+    [
+      'tasbih',
+      { phrase: 2, count: 40, target: 33 },
+      { phrase: 2, count: 40, counts: { '2': 40 }, target: 33 },
+    ],
+    [
+      'tasbih',
+      { phrase: 1, count: 7, counts: { '0': 3, '1': 4, '2': -1 }, target: 33 },
+      { phrase: 1, count: 7, counts: { '0': 3, '1': 4, '2': 0 }, target: 33 },
+    ],
     [
       'khatma',
       { juz: 45, start: '', days: { '2026-03-01': 1, x: 'y' } },
@@ -99,7 +114,7 @@ describe('writers', () => {
     patch('tasbih', { count: 1 });
     setCounter('morning', '3', 1);
     expect(S.tasbih).toEqual({ count: 1 });
-    expect(get('tasbih')).toEqual({ phrase: 0, count: 1, target: 500 });
+    expect(get('tasbih')).toEqual({ phrase: 0, count: 1, counts: { '0': 1 }, target: 500 });
     expect(S.adhkar).toEqual({ morning: { done: { '3': 1 } } });
   });
 });

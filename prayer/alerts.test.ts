@@ -112,7 +112,7 @@ describe('eveningList', () => {
       [143, '2025-04-26 16:59', '13:59'],
       [144, '2025-04-27 16:59', '13:59'],
     ]);
-    expect(list[2]).toMatchObject({ title: 'أذكار المساء', body: 'بعد العصر بنص ساعة · 16:59' });
+    expect(list[2]).toMatchObject({ title: 'أذكار المساء', body: 'بعد العصر بنص ساعة · 4:59 م' });
     expect(list[2]).toMatchObject({ channelId: 'lumar-prayer', smallIcon: 'ic_launcher' });
   });
 
