@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg, switchCtl } from './ui';
+import { alertSwitch, chip, deg, noAlertsNote } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -48,8 +48,9 @@ function switchCard(title: string, line: string, on: boolean, k: string): Markup
       <div class="grow">
         <h2>${title}</h2>
         <p class="small muted">${line}</p>
+        ${noAlertsNote()}
       </div>
-      ${switchCtl(on, k, title)}
+      ${alertSwitch(on, k, title)}
     </section>`,
   );
 }

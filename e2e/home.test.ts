@@ -263,7 +263,7 @@ test('without the supplications, remembrances and verses the home screen still d
   await open(page, { time: '2025-01-15T10:00:00Z' });
   const daily = card(page, 'يوميّاتك');
   await expect(daily.getByRole('link', { name: /^دعاء اليوم/ })).toHaveText(/^\s*دعاء اليوم ·\s*…\s*$/);
-  await expect(card(page, 'ذكر اليوم').locator('.text')).toHaveText('');
+  await expect(card(page, 'ذكر اليوم').locator('.dhikr-x')).toHaveText('');
   await expect(card(page, 'آية اليوم')).toHaveCount(0);
   await expect(card(page, 'قبل النوم').getByRole('button')).toHaveCount(4);
 });

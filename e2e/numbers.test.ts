@@ -123,7 +123,11 @@ test('the shared picture lists the plan in the home card’s order, read from th
 test('both players show the time played at the start side and the length at the end side', async ({
   page,
 }) => {
-  const x = async (sel: string) => (await page.locator(sel).boundingBox())!.x;
+  // before the first play a line stands in for the times: their places are measured as once loaded
+  const x = async (sel: string) => {
+    await page.locator('.idle').evaluateAll((els) => els.forEach((e) => e.classList.remove('idle')));
+    return (await page.locator(sel).boundingBox())!.x;
+  };
   /** Whether a player's bar, a third filled, fills from the right (the start side). */
   const fillsFromRight = async (fill: string) => {
     await page.locator(fill).evaluate((b) => ((b as HTMLElement).style.width = '33%'));

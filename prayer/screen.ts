@@ -5,7 +5,7 @@ import { counted } from '../core/words';
 import { get } from '../core/record';
 import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, deg, icon, switchCtl } from '../core/ui';
+import { alertSwitch, chev, deg, icon, noAlertsNote } from '../core/ui';
 import { cat } from '../core/content';
 import { PRAYERS } from './times';
 import { clockText } from '../core/clock-format';
@@ -55,8 +55,9 @@ function alertCard(): Markup {
       <div class="grow">
         <h2>تنبيه الأذان</h2>
         <p class="small muted">${adhanLine(adhanMin)}</p>
+        ${noAlertsNote()}
       </div>
-      ${switchCtl(on, 'notif.adhan', 'تنبيه الأذان')}
+      ${alertSwitch(on, 'notif.adhan', 'تنبيه الأذان')}
     </div>
   </section>`;
 }

@@ -84,7 +84,7 @@ function screen(): Markup {
       </div>
       ${bar(pct, 'أجزاء الختمة')}
     </div>
-    ${calendar(days, now)} ${actions(juz, days[todayKey()] ?? 0)}
+    ${actions(juz, days[todayKey()] ?? 0)} ${calendar(days, now)}
     <p class="note">كل ضغطة بتسجل جزء. لو سجّلت بالغلط، «رجّع آخر جزء» بيشيل آخر جزء اتسجل النهارده.</p>`;
 }
 

@@ -60,7 +60,7 @@ function screen() {
   const pct = Math.min(100, progPct(c, target));
   const inner = html`<span class="big">${c}</span><span class="phrase">${list[phrase] ?? ''}</span>`;
   return html`<h1 class="title">السبحة</h1>
-    <p class="sub">${c} من ${target} · النهارده كله ${total}</p>
+    <p class="sub">${c} من ${target}${total > c ? ` · النهارده كله ${total}` : ''}</p>
     <div class="chips tasbih-chips">${chips}</div>
     <button class="tasbih-ring" data-act="${ACT.tasbihadd}">${ring(pct, inner, 'عدد التسبيح', 260)}</button>
     <div class="card tasbih-hint">دوس على الدايرة عشان تسبّح</div>
