@@ -77,7 +77,9 @@ test('the listen list chooses the surah to listen to, staying on #listen; a play
   page,
 }) => {
   await open(page, { time: at('10:00:00'), hash: '#listen' });
-  await expect(page.locator('.ls-times')).toContainText('اختار سورة واضغط تشغيل');
+  await expect(page.locator('.ls-times .p-idle')).toHaveText('اختار سورة واضغط تشغيل');
+  await expect(page.locator('.ls-times .p-idle')).toBeVisible();
+  await expect(page.locator('#pl-cur')).toBeHidden();
   await page.getByRole('button', { name: /^36 سورة يس/ }).click();
   await expect(page.locator('.ls-name')).toHaveText(/^سورة يس/);
   await expect.poll(async () => (await stored(page))?.surah).toBe(36);
@@ -85,7 +87,8 @@ test('the listen list chooses the surah to listen to, staying on #listen; a play
   expect((await aud(page)).src).toBe('');
   await page.locator('#pl-btn').click();
   await expect.poll(async () => (await aud(page)).src).toMatch(/036\.mp3$/);
-  await expect(page.locator('.ls-times')).not.toContainText('اختار سورة');
+  await expect(page.locator('.ls-times .p-idle')).toBeHidden();
+  await expect(page.locator('#pl-cur')).toBeVisible();
   await page.getByRole('button', { name: /^67 سورة الملك/ }).click();
   await expect.poll(async () => (await aud(page)).src).toMatch(/067\.mp3$/);
   await expect.poll(async () => (await aud(page)).paused).toBe(false);

@@ -123,11 +123,7 @@ test('the shared picture lists the plan in the home card’s order, read from th
 test('both players show the time played at the start side and the length at the end side', async ({
   page,
 }) => {
-  // before the first play a line stands in for the times: their places are measured as once loaded
-  const x = async (sel: string) => {
-    await page.locator('.idle').evaluateAll((els) => els.forEach((e) => e.classList.remove('idle')));
-    return (await page.locator(sel).boundingBox())!.x;
-  };
+  const x = async (sel: string) => (await page.locator(sel).boundingBox())!.x;
   /** Whether a player's bar, a third filled, fills from the right (the start side). */
   const fillsFromRight = async (fill: string) => {
     await page.locator(fill).evaluate((b) => ((b as HTMLElement).style.width = '33%'));
@@ -136,14 +132,17 @@ test('both players show the time played at the start side and the length at the 
     return Math.abs(f.x + f.width - (track.x + track.width)) < 1;
   };
   await open(page, { hash: '#listen' });
+  // before the first load a line stands in for the times: a step loads the recitation, unplayed
+  await page.locator('[data-act="seek"][data-s="15"]').click();
+  await expect(page.locator('#pl-cur')).toBeVisible();
   expect(await x('#pl-cur')).toBeGreaterThan(await x('#pl-dur'));
   // going back a step sits on the side of the time played
   expect(await x('[data-act="seek"][data-s="-15"]')).toBeGreaterThan(
     await x('[data-act="seek"][data-s="15"]'),
   );
   expect(await fillsFromRight('#pl-bar')).toBe(true);
-  await page.goto('/#read/18');
-  await booted(page);
+  await page.evaluate(() => (location.hash = '#read/18'));
+  await expect(page.locator('#rp-cur')).toBeVisible();
   expect(await x('#rp-cur')).toBeGreaterThan(await x('#rp-dur'));
   expect(await fillsFromRight('#rp-bar')).toBe(true);
 });

@@ -62,7 +62,8 @@ test('summer time: Cairo on 2025-06-21', async ({ page }) => {
 });
 
 test('left open, the screen moves on at the prayer’s time and at Cairo’s midnight', async ({ page }) => {
-  await open(page, { time: '2025-01-15T14:56:00+02:00', hash: '#prayer' });
+  // opened ten seconds early, so a slow start still finds the clock before its pause
+  await open(page, { time: '2025-01-15T14:55:51+02:00', hash: '#prayer' });
   await page.clock.pauseAt(new Date('2025-01-15T14:56:01+02:00'));
   await expect(page.getByText('الصلاة القادمة: العصر')).toBeVisible();
   await expect(page.locator('#countdown')).toHaveText('فاضل دقيقة');
