@@ -134,6 +134,10 @@ describe('checkRecord: a backup file is a record of this app, every field as its
   test('a record as the app writes it, with fields of a later version at any level, is taken', () => {
     expect(checkRecord(JSON.parse(JSON.stringify(RECORD)))).toEqual(RECORD);
     expect(checkRecord(change('khatma', { juz: 0, start: null, days: {} }))).not.toBeNull();
+    expect(checkRecord(change('clock', '24'))).not.toBeNull();
+    expect(
+      checkRecord(change('tasbih', { phrase: 1, count: 5, counts: { '0': 2, '1': 3 }, target: 33 })),
+    ).not.toBeNull();
   });
 
   test.each([
@@ -157,6 +161,8 @@ describe('checkRecord: a backup file is a record of this app, every field as its
     ['a category without its counters', change('adhkar', { morning: { seen: true } })],
     ['a size below 0', change('downloads', { '1:36': -5 })],
     ['a reading place as a list', change('reading', [18, 10])],
+    ['a clock of another name', change('clock', '13')],
+    ['a phrase count as text', change('tasbih', { phrase: 0, count: 1, counts: { '0': '1' }, target: 33 })],
   ])('%s is refused', (_, v) => {
     expect(checkRecord(v)).toBeNull();
   });

@@ -93,9 +93,9 @@ function passage(text: string): Markup {
   return html`<span class="quran qp">${parts}</span>`;
 }
 
-/** The card's text: one paragraph keeping the stored line breaks, each piece in its own face. */
+/** The card's text: one paragraph keeping the stored line breaks (a blank line drawn as one break), each piece in its own face. */
 export function itemText(listId: string, text: string): Markup {
-  const parts = pieces(listId, text).map((p) =>
+  const parts = pieces(listId, text.replace(/\n\s*\n/g, '\n')).map((p) =>
     p.kind === 'quran'
       ? passage(p.text)
       : p.kind === 'note'
