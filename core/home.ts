@@ -14,7 +14,7 @@ import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 import { continueLink } from '../quran/place';
 import { nextCard } from '../prayer/next';
-import { itemText, refFold } from '../remembrance/item-text';
+import { itemText, plainText, refFold } from '../remembrance/item-text';
 import { shownNext } from '../prayer/shown';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
@@ -93,7 +93,7 @@ function dhikrCard(item: AdhkarItem | undefined): Markup {
   const text = item?.text ?? '';
   return html`<section class="card">
     ${head('heart', 'ذكر اليوم', 'من حصن المسلم')} ${itemText('morning', text)}
-    <div class="row acts">${textActs(text)}</div>
+    <div class="row acts">${textActs(plainText(text))}</div>
     ${refFold(item?.ref ?? '')}
   </section>`;
 }

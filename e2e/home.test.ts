@@ -10,7 +10,11 @@ async function content(page: Page) {
     const w = window as any;
     const items = (id: string) => w.ADHKAR.categories.find((c: any) => c.id === id).items;
     return {
-      morning: items('morning') as { text: string; ref: string }[],
+      // copied as it reads: without the book's braces and verse stars
+      morning: items('morning').map((m: any) => ({
+        ...m,
+        text: m.text.replace(/[{}]/g, '').replace(/\s\*\s/g, ' '),
+      })) as { text: string; ref: string }[],
       duas: w.DUAS as { t: string; x: string }[],
       surahs: w.QURAN.surahs as { n: number; name: string; type: string; ayahs: number }[],
     };
