@@ -2,7 +2,7 @@
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
 import { set } from '../core/record';
-import { toast, type Action } from '../core/shell';
+import { noChange, toast, type Action } from '../core/shell';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
 import { storeGet } from './store';
@@ -126,7 +126,7 @@ export const play: Action = () => {
 export const listensurah: Action = (ctl) => {
   const n = clampSurah(ctl.dataset.n ?? '');
   const playing = A.hasSource() && !A.isPaused();
-  if (n === curSurah() && AUD.key === curKey()) return;
+  if (n === curSurah()) return noChange();
   set('surah', n);
   if (playing) void startAudio(true).then(paintPlayer);
 };
