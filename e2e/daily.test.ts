@@ -82,6 +82,7 @@ test('the listen list chooses the surah to listen to, staying on #listen; a play
   await expect(page.locator('#pl-cur')).toBeHidden();
   await page.getByRole('button', { name: /^36 سورة يس/ }).click();
   await expect(page.locator('.ls-name')).toHaveText(/^سورة يس/);
+  await expect(page.locator('.ls-row.on')).toHaveAttribute('data-n', '36');
   await expect.poll(async () => (await stored(page))?.surah).toBe(36);
   await expect(page).toHaveURL(/#listen$/);
   expect((await aud(page)).src).toBe('');

@@ -18,14 +18,22 @@ import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { onRestored } from '../core/backup';
-import { listen, setreciter } from './listen';
+import { listen, markChosen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
 
 export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search },
   // a listen screen opened while a recitation plays shows where it is from its first frame
-  after: { reader: afterRead, listen: () => paintPlayer(), quran: afterContents, search: afterSearch },
+  after: {
+    reader: afterRead,
+    listen: (main) => {
+      paintPlayer();
+      markChosen(main);
+    },
+    quran: afterContents,
+    search: afterSearch,
+  },
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)

@@ -131,3 +131,19 @@ export const setreciter: Action = (ctl) => {
   if (i < 0 || !reciterAt(i)) return noChange();
   set('reciter', i);
 };
+
+/**
+ * Marks the player's surah in the list. The list is built once and kept as drawn, so the mark is
+ * set on the page after each render rather than in the markup.
+ */
+export function markChosen(main: HTMLElement): void {
+  const n = String(curSurah());
+  for (const row of main.querySelectorAll<HTMLElement>('.ls-row.on'))
+    if (row.dataset.n !== n) {
+      row.classList.remove('on');
+      row.querySelector('.ls-pick')?.removeAttribute('aria-current');
+    }
+  const row = main.querySelector<HTMLElement>(`.ls-row[data-n="${n}"]`);
+  row?.classList.add('on');
+  row?.querySelector('.ls-pick')?.setAttribute('aria-current', 'true');
+}
