@@ -1,6 +1,7 @@
 // The settings the scheduled alerts follow: a change that alters one says so, and once the change
 // is saved (never when it was undone) each watcher is told, so the alerts are scheduled anew after
-// the commit whatever the kind of change (a switch, the city, a moved prayer, a reset, a restore).
+// the commit whatever the kind of change (a switch, the city, a moved prayer, the clock their texts
+// are in, a reset, a restore).
 
 import { report } from './report';
 
@@ -18,6 +19,7 @@ export type SettingChange =
   | 'notif'
   | 'city'
   | 'adjust'
+  | 'clock'
   | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];

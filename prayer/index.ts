@@ -5,7 +5,8 @@
 // marks each prayer's time.
 
 import type { Subsystem } from '../core/app';
-import { countdownHook, prayerScreen } from './screen';
+import { prayerScreen } from './screen';
+import { countdownHook } from './next';
 import { compass, qiblaScreen } from './qibla';
 import { listenForTaps, rescheduleFor, scheduleAtStart } from './alerts';
 import { notifbefore, notifmode, quietday, settleQuiet, sleepat } from './alert-settings';
@@ -13,7 +14,7 @@ import { armCall } from './call';
 
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen },
-  after: { prayer: countdownHook },
+  after: { prayer: countdownHook, home: countdownHook },
   acts: { compass: { run: compass, draw: false }, notifmode, notifbefore, sleepat, quietday },
   settle: settleQuiet,
   drawn: armCall,
