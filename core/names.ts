@@ -36,6 +36,7 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'locate',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -60,6 +61,7 @@ const ROUTE_SCREEN = {
   qibla: 'qibla',
   dua: 'dua',
   seerah: 'seerah',
+  city: 'city',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg, switchCtl } from './ui';
+import { chev, chip, deg, icon, switchCtl } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -19,6 +19,8 @@ import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { EVENING_LINE, adhanLine } from '../prayer/alerts';
+import { PLACES_CREDIT, findPlace, placeName } from './places';
+import { choose, leaveChooser } from './citypick';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
@@ -90,7 +92,10 @@ function cityCard(): Markup {
     ? list.map((c) => c.name)
     : [chosen.name, ...list.map((c) => c.name)];
   const options = names.map(
-    (n) => html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>${n}</option>`,
+    (n) =>
+      html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>
+        ${n === chosen.name ? placeName(chosen) : n}
+      </option>`,
   );
   return card(
     'المدينة',
@@ -99,7 +104,11 @@ function cityCard(): Markup {
       </select>
       <p class="small muted pr-coords">
         ${deg(chosen.lat.toFixed(4))} شمال · ${deg(chosen.lon.toFixed(4))} شرق
-      </p>`,
+      </p>
+      <button class="pr-more" data-go="#city">
+        ${icon('loc')}<span class="grow">كل مدن مصر، أو استخدم موقعي</span>${chev()}
+      </button>
+      <p class="small muted pr-credit">${PLACES_CREDIT}</p>`,
   );
 }
 
@@ -147,16 +156,16 @@ export const theme: Action = (ctl) => {
 };
 
 /**
- * Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. A new
- * city's alerts replace the former city's.
+ * Makes the chosen list entry the city (its name and coordinates); an unknown name keeps the city
+ * as it was. A new city's alerts replace the former city's. A place tapped in the chooser (a row
+ * naming its governorate in `data-k`) goes back to the screen the chooser was opened from.
  */
 export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
-  const hit = cities().length ? cityList().find((c) => c.name === name) : undefined;
+  const hit = findPlace(name, ctl.dataset.k);
   if (!hit) return;
-  const was = get('city');
-  patch('city', hit);
-  if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
+  choose({ name: hit.name, lat: hit.lat, lon: hit.lon });
+  if (!(ctl instanceof HTMLSelectElement)) leaveChooser();
 };
 
 const SWITCHES: readonly ('adhan' | 'evening')[] = ['adhan', 'evening'];

@@ -13,6 +13,7 @@ import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';
 import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
+import { placeName } from '../core/places';
 import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
 
 const CHANNEL = Object.freeze({
@@ -112,7 +113,7 @@ export function adhanList(now: number, city: City, leadMin: number, shifts = NO_
         {
           at: atMinute(date, shownMinute(h) - lead),
           title: `الأذان · ${p.name}`,
-          body: `${said} · ${city.name}`,
+          body: `${said} · ${placeName(city)}`,
         },
       ];
     }),
@@ -229,7 +230,8 @@ export function scheduleAtStart(): void {
 export function rescheduleFor(change: SettingChange): void {
   if (change === 'notif.adhan') start('adhan alerts', [ADHAN], MSG_ADHAN_DONE);
   else if (change === 'notif.evening') start('evening reminders', [EVENING], MSG_EVENING_DONE);
-  else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
+  else if (change === 'city')
+    start('alerts of the new city', switchedOn(), cityDone(placeName(chosenCity())));
   // a moved prayer moves its alerts quietly: the user is still tapping
   else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
   // a new record: whatever the former one had scheduled goes, and its own switches decide
