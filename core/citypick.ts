@@ -13,7 +13,6 @@ import {
   noChange,
   parseHash,
   redraw,
-  render,
   toast,
   type Action,
   type Builder,
@@ -155,9 +154,9 @@ function paint(): void {
   if (box) box.innerHTML = listMarkup().__markup;
 }
 
-/** The places file comes in when the chooser is first shown; the list is drawn again once it is. */
+/** The places file comes in when the chooser is first shown; the list alone is drawn again once it is. */
 export const afterCity: Hook = () => {
-  redrawWhenLoaded(['places'], location.hash, render);
+  redrawWhenLoaded(['places'], location.hash, paint);
 };
 
 /** Tells the outcome of a location request: on the chooser, under its button; elsewhere, as a toast. */
