@@ -27,6 +27,7 @@ const ROUTES = [
   'qibla',
   'dua',
   'seerah',
+  'city',
 ];
 
 const wanted = process.argv.slice(2);
