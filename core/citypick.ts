@@ -68,7 +68,7 @@ export function choose(c: City): void {
   if (!same(was, get('city'))) settingChanged('city');
 }
 
-/** After a place was tapped in the chooser: a pending location request is dropped, and back we go. */
+/** After a place was chosen: a pending location request is dropped, and the chooser, if shown, left. */
 export function leaveChooser(): void {
   asked++;
   waiting = false;

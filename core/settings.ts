@@ -157,15 +157,15 @@ export const theme: Action = (ctl) => {
 
 /**
  * Makes the chosen list entry the city (its name and coordinates); an unknown name keeps the city
- * as it was. A new city's alerts replace the former city's. A place tapped in the chooser (a row
- * naming its governorate in `data-k`) goes back to the screen the chooser was opened from.
+ * as it was. A new city's alerts replace the former city's, and a location still asked for is no
+ * longer waited for; a place tapped in the chooser goes back to the screen it was opened from.
  */
 export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
   const hit = findPlace(name, ctl.dataset.k);
   if (!hit) return;
   choose({ name: hit.name, lat: hit.lat, lon: hit.lon });
-  if (!(ctl instanceof HTMLSelectElement)) leaveChooser();
+  leaveChooser();
 };
 
 const SWITCHES: readonly ('adhan' | 'evening')[] = ['adhan', 'evening'];

@@ -148,6 +148,19 @@ for (const [label, geo, wait, said] of [
   });
 }
 
+test('a place chosen while the location is still asked for stays chosen', async ({ page }) => {
+  const bridge = { geo: { lat: 30.7865, lon: 31.0004 }, geoDelayMs: 3_000 };
+  await open(page, { time: MORNING, hash: '#settings', bridge });
+  await openChooser(page);
+  await locateBtn(page).click();
+  await page.locator('#hdr [data-go="back"]').click();
+  await page.getByRole('combobox', { name: 'المدينة' }).selectOption('أسوان');
+  await page.clock.runFor(4_000);
+  expect((await stored(page))?.city).toEqual(ASWAN);
+  await expect(page).toHaveURL(/#settings$/);
+  await expect(page.locator('.pr-coords')).toHaveText('24.0889° شمال · 32.8998° شرق');
+});
+
 test('without the bridge, the browser tells the position', async ({ page, context }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 31.0409, longitude: 31.3785 });
