@@ -1,11 +1,12 @@
 // The places file's checks: the shipped list passes, and a list whose first entries are not the
 // catalogue's cities, or with a point outside Egypt or a governorate without its capital, is refused.
 
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import vm from 'node:vm';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from 'vitest';
-import { readPlaces } from './gen-places.mjs';
+import { genPlaces, readPlaces } from './gen-places.mjs';
 
 const SOURCE = new URL('../prayer/places/egypt-places.json', import.meta.url);
 const shipped = () => JSON.parse(readFileSync(SOURCE, 'utf8')) as Record<string, unknown>[];
@@ -47,4 +48,15 @@ test.each([
   const file = join(mkdtempSync(join(tmpdir(), 'places-')), 'places.json');
   writeFileSync(file, JSON.stringify(list));
   expect(() => readPlaces(file)).toThrow(said);
+});
+
+test('the built file defines the list as checked, with the licence texts beside it', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'places-out-'));
+  genPlaces(dir);
+  const ctx: { PLACES?: unknown } = {};
+  vm.runInNewContext(readFileSync(join(dir, 'places.js'), 'utf8'), ctx);
+  expect(ctx.PLACES).toEqual(readPlaces());
+  expect(
+    existsSync(join(dir, 'places-licences', 'dr5hn-countries-states-cities-database-LICENSE-ODbL-1.0.md')),
+  ).toBe(true);
 });
