@@ -20,7 +20,17 @@ const MORNING = '2025-01-15T04:00:00+02:00';
 const row = (page: Page, name: string) => page.locator(`[data-act="setcity"][data-v="${name}"]`);
 const field = (page: Page) => page.locator('#city-q');
 const locateBtn = (page: Page) => page.locator('[data-act="locate"]');
-const bodies = (log: BridgeLog) => ADHAN_IDS.filter((id) => log.held[id]).map((id) => log.held[id]!.body);
+/** The adhan alerts the service holds, in time order. */
+const adhan = (log: BridgeLog) =>
+  Object.values(log.held)
+    .filter((n) => ADHAN_IDS.includes(n.id))
+    .sort((a, b) => a.at.localeCompare(b.at));
+const bodies = (log: BridgeLog) => adhan(log).map((n) => n.body);
+/** Past the start-up run of the alerts (1.5 s after the first render); the log as it then stands. */
+async function started(page: Page): Promise<BridgeLog> {
+  await page.clock.runFor(2_500);
+  return bridgeLog(page);
+}
 
 /** From the settings, through the link under the city chooser, to the loaded list. */
 async function openChooser(page: Page): Promise<void> {
@@ -59,7 +69,9 @@ test('choosing Tanta stores it from the places file, names it everywhere and sch
   page,
 }) => {
   await open(page, { time: MORNING, hash: '#settings', bridge: true });
-  await page.clock.runFor(2_000); // start-up's alerts, for Cairo
+  const before = await started(page); // start-up's alerts, for Cairo
+  expect(bodies(before)).toHaveLength(25);
+  expect(bodies(before).every((b) => b.endsWith(' · القاهرة'))).toBe(true);
   await openChooser(page);
   await field(page).fill('طنطا');
   await row(page, 'طنطا').click();
@@ -68,15 +80,18 @@ test('choosing Tanta stores it from the places file, names it everywhere and sch
   expect((await stored(page))?.city).toEqual({ name: 'طنطا', lat: TANTA.lat, lon: TANTA.lon });
   await expect(page.locator('.pr-coords')).toHaveText('30.7885° شمال · 31.0019° شرق');
   const log = await bridgeLog(page);
-  expect(log.cancels.slice(2, 3)).toEqual([ADHAN_IDS]);
-  expect(log.schedules).toHaveLength(2);
+  // Cairo's alerts cancelled, and Tanta's scheduled in a run of their own
+  expect(log.cancels.length).toBeGreaterThan(before.cancels.length);
+  const cancelled = log.cancels.slice(before.cancels.length).flat();
+  expect(cancelled).toEqual(expect.arrayContaining(adhan(before).map((n) => n.id)));
+  expect(log.schedules).toHaveLength(before.schedules.length + 1);
   expect(bodies(log)).toHaveLength(25);
   expect(bodies(log).every((b) => b.endsWith(' · طنطا'))).toBe(true);
   // Tanta's own times and qibla, as the adhan package has them
   const params = CalculationMethod.Egyptian();
   params.madhab = Madhab.Shafi;
   const ref = new PrayerTimes(new Coordinates(TANTA.lat, TANTA.lon), new Date(2025, 0, 15), params);
-  expect(log.held[101]!.at).toBe(new Date(Math.round(ref.dhuhr.getTime() / 60_000) * 60_000).toISOString());
+  expect(adhan(log)[1]!.at).toBe(new Date(Math.round(ref.dhuhr.getTime() / 60_000) * 60_000).toISOString());
   await page.evaluate(() => (location.hash = '#prayer'));
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('مواقيت الصلاة - طنطا');
   const qibla = Math.round(Qibla(new Coordinates(TANTA.lat, TANTA.lon)));
@@ -95,7 +110,7 @@ test('«استخدم موقعي» near Tanta: stored rounded with the nearest pl
     hash: '#prayer',
     bridge: { geo: { lat: 30.786512, lon: 31.000449 }, geoDelayMs: 3_000 },
   });
-  await page.clock.runFor(2_000);
+  await started(page);
   await page.locator('.pr-place').click();
   await expect(row(page, 'القاهرة')).toBeVisible();
   await locateBtn(page).click();
@@ -133,7 +148,7 @@ for (const [label, geo, wait, said] of [
   test(`the location ${label}: says so and leaves the city as it was`, async ({ page }) => {
     const bridge = { geo, geoDelayMs: 1_000 };
     await open(page, { time: MORNING, hash: '#settings', bridge, state: { city: ASWAN } });
-    await page.clock.runFor(2_000);
+    const before = await started(page);
     await openChooser(page);
     await locateBtn(page).click();
     await expect(locateBtn(page)).toHaveText('بندوّر على موقعك…');
@@ -144,7 +159,7 @@ for (const [label, geo, wait, said] of [
     await expect(locateBtn(page)).toHaveText('استخدم موقعي');
     await expect(page).toHaveURL(/#city$/);
     expect((await stored(page))?.city).toEqual(ASWAN);
-    expect((await bridgeLog(page)).cancels).toHaveLength(2); // start-up's only
+    expect((await bridgeLog(page)).cancels).toEqual(before.cancels); // start-up's only
   });
 }
 
