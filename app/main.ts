@@ -5,6 +5,7 @@ import { install } from '../core/app';
 import { bootAndSchedule, listen } from '../core/events';
 import { keepOffline } from '../core/platform';
 import { settings } from './settings';
+import { cityPicker } from '../core/citypick';
 import { backups } from '../core/backup';
 import { widget } from './widget';
 import { home } from './home';
@@ -14,7 +15,21 @@ import { khatma, quran } from '../quran/index';
 import { adhkar, reading, sharing, tasbih } from '../remembrance/index';
 
 load();
-install({ plan, settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({
+  plan,
+  settings,
+  cityPicker,
+  backups,
+  home,
+  prayer,
+  quran,
+  khatma,
+  adhkar,
+  tasbih,
+  reading,
+  sharing,
+  widget,
+});
 listen();
 bootAndSchedule();
 keepOffline();

@@ -21,7 +21,7 @@ import { fmtShort, todayKey } from '../core/time';
 import { icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { counted } from '../core/words';
-import { normalize } from './normalize';
+import { normalize } from '../core/normalize';
 import { surahName } from './catalog';
 
 /** The verse whose menu is open, and whether its note is being written; null when closed. Never saved. */

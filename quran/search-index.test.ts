@@ -2,7 +2,7 @@
 // do not matter, nonsense finds nothing, and the matched words are the ones picked out.
 
 import { beforeAll, describe, expect, test } from 'vitest';
-import { normalize } from './normalize';
+import { normalize } from '../core/normalize';
 import { buildIndex, findVerses, markVerse, queryPattern, type SearchIndex } from './search-index';
 
 let text: string[][];

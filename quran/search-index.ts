@@ -1,7 +1,7 @@
 // The Quran search: the folded text of every verse in one string, the verses that hold a query, and a
 // verse's words with the matched ones picked out for display. Pure: no DOM, no platform.
 
-import { normalize } from './normalize';
+import { normalize } from '../core/normalize';
 
 interface VerseRef {
   s: number;

@@ -10,7 +10,7 @@ import { dataState, needData } from '../core/data';
 import { surahName } from './catalog';
 import { counted } from '../core/words';
 import { ACT, routeTo } from '../core/names';
-import { normalize } from './normalize';
+import { normalize } from '../core/normalize';
 import { buildIndex, findVerses, markVerse, queryPattern, type SearchIndex } from './search-index';
 
 /** Verse rows drawn at a time; "اعرض أكتر" adds as many again. */
