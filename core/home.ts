@@ -13,6 +13,7 @@ import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 import { continueLink } from '../quran/place';
+import { todayCard } from '../prayer/log-screen';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -213,7 +214,7 @@ function homeScreen(): Markup {
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
     ${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
-    ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
+    ${later('plan', planCard(st, n))}${later('prayed', todayCard(Date.now()))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}
   </div>`;
@@ -223,6 +224,7 @@ function homeScreen(): Markup {
 const GUESS_PX: Record<string, number> = {
   streak: 154,
   plan: 293,
+  prayed: 118,
   verse: 454,
   seerah: 92,
   morning: 110,

@@ -36,6 +36,11 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'prayed',
+  'prayedask',
+  'qada',
+  'qadadone',
+  'qadaadd',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -60,6 +65,8 @@ const ROUTE_SCREEN = {
   qibla: 'qibla',
   dua: 'dua',
   seerah: 'seerah',
+  prayed: 'prayed',
+  qada: 'qada',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

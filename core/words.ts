@@ -26,6 +26,8 @@ export const NOUNS = {
   point: { one: 'نقطة', two: 'نقطتين', few: 'نقط', many: 'نقطة' },
   surah: { one: 'سورة', two: 'سورتين', few: 'سور', many: 'سورة' },
   reciter: { one: 'قارئ', two: 'قارئين', few: 'قرّاء', many: 'قارئ' },
+  year: { one: 'سنة', two: 'سنتين', few: 'سنين', many: 'سنة' },
+  prayer: { one: 'صلاة', two: 'صلاتين', few: 'صلوات', many: 'صلاة' },
 } as const satisfies Record<string, Forms>;
 
 export type Noun = keyof typeof NOUNS;

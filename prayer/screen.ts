@@ -8,11 +8,13 @@ import { html, type Markup } from '../core/html';
 import { chev, deg, icon, switchCtl } from '../core/ui';
 import { redraw, setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
-import { PRAYERS, countdown, timeStr, type NextPrayerInfo } from './times';
+import { PRAYERS, countdown, timeStr, type NextPrayerInfo, type PrayerKey } from './times';
 import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
+import { beforeFajrNote, currentQuestion, prayedCtl, questionCard } from './log-acts';
+import { weekCard } from './log-screen';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -46,6 +48,7 @@ const ROWS: readonly { k: keyof ReturnType<typeof shownTimes>; name: string; ico
 function timesCard(now: number): Markup {
   const times = shownTimes(cairoDate(now));
   const cur = shownCurrent(now);
+  const mark = (k: PrayerKey) => prayedCtl(k, now);
   const rows = ROWS.map((p) => {
     const h = times[p.k];
     const text = h === undefined ? '—' : timeStr(h);
@@ -55,9 +58,12 @@ function timesCard(now: number): Markup {
       ${icon(iconName(p.icon))}
       <span class="grow bold">${p.name}</span>
       ${now ? html`<span class="badge pr-time">${text}</span>` : html`<span class="pr-time">${text}</span>`}
+      ${p.k === 'sunrise' ? html`<span class="pr-prayed-gap"></span>` : mark(p.k)}
     </div>`;
   });
-  return html`<section class="card pr-times" aria-label="مواقيت اليوم">${rows}</section>`;
+  return html`<section class="card pr-times" aria-label="مواقيت اليوم">
+    ${rows}${beforeFajrNote(now)}
+  </section>`;
 }
 
 function alertCard(): Markup {
@@ -92,7 +98,7 @@ export function prayerScreen(): Markup {
   const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
-    ${nextCard(next)} ${timesCard(now)} ${alertCard()}
+    ${questionCard(currentQuestion(now))} ${nextCard(next)} ${timesCard(now)} ${weekCard(now)} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;

@@ -27,6 +27,8 @@ const ROUTES = [
   'qibla',
   'dua',
   'seerah',
+  'prayed',
+  'qada',
 ];
 
 const wanted = process.argv.slice(2);
