@@ -32,6 +32,10 @@ const ROUTES = [
   '#dua/3',
   '#dua/<img src=x id=pwn>',
   '#seerah',
+  '#prayed',
+  '#prayed/2025-01',
+  '#prayed/<img src=x id=pwn>',
+  '#qada',
   '#foo',
   '#settings',
 ];
@@ -63,6 +67,10 @@ const DEFAULTS: Record<string, unknown> = {
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  prayed: {},
+  prayedAsked: '',
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
+  qadaDone: {},
 };
 
 const INSTANTS = [
