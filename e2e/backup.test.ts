@@ -31,6 +31,10 @@ const USER = {
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   fontStep: 1,
+  prayed: {},
+  prayedAsked: '',
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
+  qadaDone: {},
   later: { sync: { id: 'x' } },
 };
 
