@@ -80,9 +80,15 @@ export function currentQuestion(now: number): Question | null {
   return missing.length ? { day: asking.day, missing } : null;
 }
 
-/** The question card: «أيوه» marks them late, «ضيفهم للقضاء» counts them as owed. */
+/**
+ * The question card: «أيوه» marks them late, «ضيفهم للقضاء» counts them as owed. Its holder is
+ * always drawn, so the card coming and going leaves every card after it in place.
+ */
 export function questionCard(q: Question | null): Markup {
-  if (!q) return html``;
+  return html`<div class="pr-askbox">${q ? askCard(q) : ''}</div>`;
+}
+
+function askCard(q: Question): Markup {
   const one = q.missing.length === 1;
   return html`<section class="card gold pr-ask" role="group" aria-label="صلوات امبارح">
     <p class="bold">امبارح ماعلّمتش على ${namesText(q.missing)} — ${one ? 'صليتها؟' : 'صليتهم؟'}</p>

@@ -61,7 +61,7 @@ export function weekCard(now: number): Markup {
   return html`<button class="card pl-week" data-go="#prayed">
     <span class="head"
       ><span class="tag">${icon('check')}صلواتك في أسبوع</span
-      ><span class="end"><span>الشهر كله</span>${chev()}</span></span
+      ><span class="end"><span>سجل الشهر</span>${chev()}</span></span
     >
     <span class="pl-wdays">${cells}</span>
   </button>`;
