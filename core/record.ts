@@ -435,14 +435,28 @@ export function prayedOn(day: string): PrayedDay {
   return readPrayedDay(log[day]);
 }
 
-/** The days of the prayer log that name a day, in no particular order (not read further). */
+/** The days of the prayer log written as day keys, in no particular order (not read further). */
 export function prayedDays(): string[] {
   const log = S.prayed;
-  return plain(log) ? Object.keys(log).filter((k) => keyDate(k) && plain(log[k])) : [];
+  return plain(log) ? Object.keys(log).filter((k) => DAY_KEY.test(k)) : [];
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+/** Writes of the prayer log made in place since the record was last read. */
+let prayedWrites = 0;
+
+/**
+ * What the prayer log's figures depend on: the stored log, which a record read again replaces
+ * whole, and the writes made into it since. Readers that walk the whole log keep their result
+ * while this stays the same.
+ */
+export function prayedStamp(): { log: unknown; writes: number } {
+  return { log: S.prayed, writes: prayedWrites };
 }
 
 /** Marks a prayer of a day, or takes its mark back with `null` (a day left with none is removed). */
 export function setPrayed(day: string, k: PrayedKey, mark: PrayedMark | null): void {
+  prayedWrites++;
   const log = field('prayed');
   const d = box(log, day, () => ({}));
   if (mark) putIn(d, k, mark);

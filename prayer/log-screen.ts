@@ -2,7 +2,7 @@
 // home, and `#prayed` / `#prayed/YYYY-MM`, the month as a calendar with its counts and the run of
 // days with all five.
 
-import { prayedDays, prayedOn, PRAYED_KEYS, type PrayedDay } from '../core/record';
+import { prayedDays, prayedOn, prayedStamp, PRAYED_KEYS, type PrayedDay } from '../core/record';
 import { addDays, dayKey, keyDate, pad, weekdayOf, type CairoDate } from '../core/time';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
@@ -110,6 +110,21 @@ function cell(day: MonthDay, today: string): Markup {
   </span>`;
 }
 
+/** The log's first day and the run of full days up to the prayer day, as last walked. */
+let walked: { log: unknown; writes: number; today: string; first: string; streak: number } | null = null;
+
+/**
+ * The two figures that walk the whole log (a year of it is 365 days): walked again only when the
+ * log or the prayer day has changed since.
+ */
+function logFigures(date: CairoDate): { first: string; streak: number } {
+  const stamp = prayedStamp();
+  const today = dayKey(date);
+  if (!walked || walked.log !== stamp.log || walked.writes !== stamp.writes || walked.today !== today)
+    walked = { ...stamp, today, first: firstDay(prayedDays()), streak: fullStreak(date, prayedOn) };
+  return walked;
+}
+
 function streakLine(n: number): string {
   return n > 0 ? `${counted(n, 'day')} الخمس صلوات كاملة` : 'علّم على الخمس صلوات في يوم وتبدأ السلسلة';
 }
@@ -119,7 +134,8 @@ export function prayedScreen(r: Route): Markup {
   const date = prayerDate(now, shownTimes);
   const today = dayKey(date);
   const { y, m } = monthOf(r.sub, date);
-  const log = monthLog(y, m, now, firstDay(prayedDays()), shownTimes, prayedOn);
+  const figures = logFigures(date);
+  const log = monthLog(y, m, now, figures.first, shownTimes, prayedOn);
   const prev = addDays({ y, m, d: 1 }, -1);
   const next = addDays({ y, m, d: 28 }, 7);
   const blanks = (weekdayOf({ y, m, d: 1 }) + 1) % 7;
@@ -135,7 +151,7 @@ export function prayedScreen(r: Route): Markup {
     <p class="sub">علّم «صليت» على كل صلاة من شاشة المواقيت</p>
     <section class="card pl-sum">
       <p class="bold pl-counts">${counts}</p>
-      <p class="small pl-streak">${icon('flame')}${streakLine(fullStreak(date, prayedOn))}</p>
+      <p class="small pl-streak">${icon('flame')}${streakLine(figures.streak)}</p>
     </section>
     <section class="card pl-cal">
       <div class="head pl-month">
