@@ -129,6 +129,23 @@ test.describe('yesterday’s unmarked prayers', () => {
   });
 });
 
+test('the app left on the prayer screen and brought back the next day asks there', async ({ page }) => {
+  const state = { prayed: { '2025-01-14': FIVE, '2025-01-15': { fajr: 'ontime', isha: 'ontime' } } };
+  await open(page, { time: '2025-01-15T22:00:00+02:00', hash: '#prayer', state });
+  await expect(page.locator('.pr-row')).toHaveCount(6);
+  await expect(page.locator('.pr-ask')).toHaveCount(0);
+  const shown = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  await shown('hidden');
+  await page.clock.fastForward('10:00:00');
+  await shown('visible');
+  await expect(page.locator('.pr-ask')).toContainText('امبارح ماعلّمتش على الظهر والعصر والمغرب — صليتهم؟');
+  expect((await stored(page))?.prayedAsked).toBe('2025-01-15');
+});
+
 test('#prayed/2025-01: twenty days of marks, the counts, and the all-five run broken by a day with four', async ({
   page,
 }) => {

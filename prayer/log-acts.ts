@@ -3,7 +3,7 @@
 // that follows that day.
 
 import { get, prayedOn, setPrayed, setQada, set, PRAYED_KEYS, type PrayedKey } from '../core/record';
-import { commit, noChange, parseHash, toast, type Action, type Hook } from '../core/shell';
+import { commit, noChange, parseHash, redraw, toast, type Action, type Hook } from '../core/shell';
 import { ask } from '../core/platform';
 import { cairoDate, dayKey } from '../core/time';
 import { html, type Markup } from '../core/html';
@@ -124,9 +124,19 @@ export const questionHook: Hook = () => {
   commit('question about yesterday asked', () => set('prayedAsked', day), { render: false });
 };
 
-/** Notes each opening of the prayer screen (the first route included), where the question may come. */
+/**
+ * Notes each opening of the prayer screen (the first route included), where the question may come;
+ * the app brought back to the front on the prayer screen opens it again, and is drawn at once when
+ * a question is due (a phone keeps the app on the screen it was left on, the next day too).
+ */
 export function watchOpenings(): void {
   opening = parseHash().name === 'prayer';
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState !== 'visible' || parseHash().name !== 'prayer' || asking) return;
+    if (!question(prayerDate(Date.now(), shownTimes), get('prayedAsked'), prayedOn)) return;
+    opening = true;
+    redraw('prayer screen shown again');
+  });
   let was = parseHash().name;
   window.addEventListener('hashchange', () => {
     const now = parseHash().name;
