@@ -80,7 +80,10 @@ export async function startup(browser, base, runs, copies = {}) {
   const states = { cold: null, warm: warmState(), year: yearState() };
   const requested = new Set();
   for (let i = 0; i < runs; i++) {
-    for (const kind of ['cold', 'warm', 'year']) {
+    // the kinds in turns too, so that none is always measured first or last in a round
+    const order = ['cold', 'warm', 'year'];
+    for (let r = i % order.length; r > 0; r--) order.push(order.shift());
+    for (const kind of order) {
       const app = () => once(browser, base, states[kind], i === 0 && kind === 'cold' ? requested : null);
       const copy = () => (copies[kind] ? onceStatic(browser, base, copies[kind], states[kind]) : null);
       if (i % 2 === 0) {
