@@ -179,13 +179,12 @@ test('#qada: + and −, «اتقضت صلاة», never below 0, and many added a
   const step = (k: string, v: string) => page.locator(`[data-act="qada"][data-k="${k}"][data-v="${v}"]`);
   const n = (k: string) => page.locator(`[data-qada="${k}"] .qd-n`);
   await expect(page.locator('.qd-left')).toHaveText('مفيش صلاة فاضلة');
-  await expect(step('fajr', '-1')).toBeDisabled();
-  // a tap that reaches the − at 0 all the same changes nothing
-  await step('fajr', '-1').evaluate((b) => {
-    b.removeAttribute('disabled');
-    (b as HTMLButtonElement).click();
-  });
+  // − at 0 is drawn faintly, and changes nothing
+  await expect(step('fajr', '-1')).toHaveAttribute('data-off', '');
+  await step('fajr', '-1').click();
+  await page.locator('[data-act="qadadone"][data-k="fajr"]').click();
   await expect(n('fajr')).toHaveText('0');
+  expect((await stored(page))?.qadaDone ?? {}).toEqual({});
 
   await step('fajr', '1').click();
   await step('fajr', '1').click();
@@ -197,8 +196,9 @@ test('#qada: + and −, «اتقضت صلاة», never below 0, and many added a
   await expect(page.locator('.qd-fast')).toHaveText('وصيام يوم');
   await page.locator('[data-act="qadadone"][data-k="fajr"]').click();
   await page.locator('[data-act="qadadone"][data-k="fajr"]').click();
+  await page.locator('[data-act="qadadone"][data-k="fajr"]').click();
+  await step('fajr', '-1').click();
   await expect(n('fajr')).toHaveText('0');
-  await expect(page.locator('[data-act="qadadone"][data-k="fajr"]')).toBeDisabled();
   await expect(page.locator('.qd-sum')).toContainText('قضيت صلاتين لحد دلوقتي · النهارده صلاتين');
   let s = await stored(page);
   expect(s?.qada).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 1 });

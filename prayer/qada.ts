@@ -68,7 +68,7 @@ function stepper(k: QadaKey, n: number, name: string): Markup {
       data-k="${k}"
       data-v="-1"
       aria-label="واحدة أقل: ${name}"
-      ${n > 0 ? '' : html`disabled`}
+      ${n > 0 ? '' : html`data-off`}
     >
       −
     </button>
@@ -79,7 +79,7 @@ function stepper(k: QadaKey, n: number, name: string): Markup {
       data-k="${k}"
       data-v="1"
       aria-label="واحدة زيادة: ${name}"
-      ${n < QADA_MAX ? '' : html`disabled`}
+      ${n < QADA_MAX ? '' : html`data-off`}
     >
       +
     </button>
@@ -96,7 +96,7 @@ function owedCard(q: Qada): Markup {
             class="btn outline qd-done"
             data-act="${ACT.qadadone}"
             data-k="${k}"
-            ${q[k] > 0 ? '' : html`disabled`}
+            ${q[k] > 0 ? '' : html`data-off`}
           >
             اتقضت صلاة
           </button>
