@@ -242,13 +242,18 @@ test('the log and what is owed go through a backup; damaged days and counts come
   await page.locator('[data-act="reset"]').click();
   await expect.poll(async () => (await stored(page))?.qada?.isha ?? 0).toBe(0);
 
-  page.once('dialog', (d) => void d.accept());
+  const asked: string[] = [];
+  page.once('dialog', (d) => {
+    asked.push(d.message());
+    void d.accept();
+  });
   await page.locator('#restore-file').setInputFiles({
     name: 'b.json',
     mimeType: 'application/json',
     buffer: Buffer.from(text),
   });
   await expect(page.locator('.toast').last()).toHaveText('رجعت بياناتك من النسخة الاحتياطية');
+  expect(asked[0]?.split('\n').pop()).toBe('سجل الصلاة: يومين · القضاء: 16 صلاة وصيام 4 أيام');
   const back = await stored(page);
   for (const f of Object.keys(state)) expect(back?.[f], f).toEqual(state[f as keyof typeof state]);
 
