@@ -1,13 +1,17 @@
 // What the prayer subsystem adds to the shell's tables: its two screens, the countdown hook, the
-// compass, and the alerts scheduled shortly after start-up and whenever a setting they follow
-// changes (a switch, the city, a moved prayer, a reset).
+// compass, the alerts' settings actions, and the notifications scheduled shortly after start-up
+// and whenever a setting they follow changes (a switch, a mode or lead, the city, a moved prayer,
+// a quiet day, a reset); a tapped notification opens its route, and with the app open a card
+// marks each prayer's time.
 
 import type { Subsystem } from '../core/app';
 import { onSettingChanged } from '../core/changes';
 import { onReset } from '../core/reset';
 import { countdownHook, prayerScreen } from './screen';
 import { compass, qiblaScreen } from './qibla';
-import { rescheduleFor, scheduleAtStart } from './alerts';
+import { listenForTaps, rescheduleFor, scheduleAtStart } from './alerts';
+import { notifbefore, notifmode, quietday, settleQuiet, sleepat } from './alert-settings';
+import { armCall } from './call';
 import { prayed, prayedask, questionHook, watchOpenings } from './log-acts';
 import { prayedScreen } from './log-screen';
 import { qada, qadaadd, qadadone, qadaScreen } from './qada';
@@ -20,11 +24,25 @@ export const prayer: Subsystem = {
       questionHook(main, r, fresh);
     },
   },
-  acts: { compass: { run: compass, render: false }, prayed, prayedask, qada, qadadone, qadaadd },
+  acts: {
+    compass: { run: compass, render: false },
+    notifmode,
+    notifbefore,
+    sleepat,
+    quietday,
+    prayed,
+    prayedask,
+    qada,
+    qadadone,
+    qadaadd,
+  },
+  settle: settleQuiet,
+  rendered: armCall,
   init: () => {
     watchOpenings();
     onSettingChanged(rescheduleFor);
     onReset(() => rescheduleFor('all'));
+    listenForTaps();
   },
   booted: scheduleAtStart,
 };
