@@ -20,6 +20,8 @@ export interface LocalNotificationsPlugin {
       schedule: { at: Date; allowWhileIdle: boolean };
       channelId: string;
       smallIcon: string;
+      /** The route a tap on it opens. */
+      extra?: { go: string };
     }[];
   }): Promise<unknown>;
 }

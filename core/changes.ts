@@ -2,7 +2,16 @@
 // scheduled anew (the switches, the city, the moved prayer times).
 
 /** "all" when the whole record was replaced (a reset). */
-export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
+export type SettingChange =
+  | 'notif.adhan'
+  | 'notif.evening'
+  | 'notif.suhoor'
+  | 'notif.fasts'
+  | 'city'
+  | 'adjust'
+  | 'imsakMin'
+  | 'hijriAdjust'
+  | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];
 

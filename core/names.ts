@@ -36,6 +36,9 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'fast',
+  'imsakmin',
+  'shareimsakiyya',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -60,6 +63,9 @@ const ROUTE_SCREEN = {
   qibla: 'qibla',
   dua: 'dua',
   seerah: 'seerah',
+  month: 'month',
+  ramadan: 'ramadan',
+  occasions: 'occasions',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

@@ -40,6 +40,23 @@ export interface Notif {
   /** Fajr's alert this many whole minutes early, 0 to 1440. */
   adhanMin: number;
   evening: boolean;
+  /** The suhoor reminder, an hour before imsak in Ramadan. */
+  suhoor: boolean;
+  /** The reminder of a Sunnah fast tomorrow, at Isha of the day before. */
+  fasts: boolean;
+}
+
+/** A day's answer in the fasting log. */
+export type FastMark = 'fasted' | 'missed';
+
+/** Prayers and fasts owed: whole numbers, 0 to QADA_MAX. */
+export interface Qada {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+  fast: number;
 }
 
 /** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
@@ -89,6 +106,11 @@ export interface Fields {
   adjust: Adjust;
   /** Days the Hijri date is moved by, −2 to 2. */
   hijriAdjust: number;
+  /** Imsak this many minutes before Fajr, 0 to 30. */
+  imsakMin: number;
+  /** Day key → the day's answer in the fasting log. */
+  fasts: Record<string, FastMark>;
+  qada: Qada;
 }
 
 export type Field = keyof Fields;
@@ -102,6 +124,16 @@ const MAX_LEAD_MIN = 1440;
 /** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
 export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
+/** Imsak is set from 0 to 30 minutes before Fajr; 20 unless the user moves it. */
+export const IMSAK_MAX_MIN = 30;
+export const IMSAK_DEFAULT_MIN = 20;
+/** The most prayers or fasts owed that the record keeps: past it a count is plainly damaged. */
+export const QADA_MAX = 100_000;
+
+/** A count owed: a whole number of at least 0, at most QADA_MAX; anything else reads as 0. */
+function owed(v: unknown): number {
+  return Math.min(QADA_MAX, whole(v, 0));
+}
 
 /** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
 function within(v: unknown, limit: number): number {
@@ -163,6 +195,8 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       adhan: bool(n.adhan),
       adhanMin: lead > 0 ? Math.min(MAX_LEAD_MIN, Math.round(lead)) : 0,
       evening: bool(n.evening),
+      suhoor: bool(n.suhoor),
+      fasts: bool(n.fasts),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -190,6 +224,26 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
+  imsakMin: (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= IMSAK_MAX_MIN ? v : IMSAK_DEFAULT_MIN,
+  fasts: (v) => {
+    const out = Object.create(null) as Record<string, FastMark>;
+    // an entry under a key that names no day, or with another answer, is left out
+    for (const [k, x] of Object.entries(rec(v)))
+      if (keyDate(k) && (x === 'fasted' || x === 'missed')) out[k] = x;
+    return out;
+  },
+  qada: (v) => {
+    const q = rec(v);
+    return {
+      fajr: owed(q.fajr),
+      dhuhr: owed(q.dhuhr),
+      asr: owed(q.asr),
+      maghrib: owed(q.maghrib),
+      isha: owed(q.isha),
+      fast: owed(q.fast),
+    };
+  },
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
@@ -343,4 +397,11 @@ export function setDownload(key: string, bytes: number | null): void {
   const d = box(S, 'downloads', () => ({}));
   if (bytes === null) delete d[key];
   else putIn(d, key, bytes);
+}
+
+/** Records a day's answer in the fasting log, or forgets it with `null`. */
+export function setFast(day: string, mark: FastMark | null): void {
+  const f = field('fasts');
+  if (mark === null) delete f[day];
+  else putIn(f, day, mark);
 }

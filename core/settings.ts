@@ -19,6 +19,7 @@ import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { EVENING_LINE, adhanLine } from '../prayer/alerts';
+import { fastingCard, imsakmin } from '../prayer/fast-settings';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
@@ -132,7 +133,7 @@ function settingsScreen(): Markup {
     ${themeCard()} ${fontCard()} ${cityCard()}
     ${switchCard('تنبيه الأذان', adhanLine(notif.adhanMin), notif.adhan, 'notif.adhan')}
     ${switchCard('تنبيه أذكار المساء', EVENING_LINE, notif.evening, 'notif.evening')} ${adjustCards()}
-    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
@@ -159,9 +160,14 @@ export const setcity: Action = (ctl) => {
   if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
 };
 
-const SWITCHES: readonly ('adhan' | 'evening')[] = ['adhan', 'evening'];
+const SWITCHES: readonly ('adhan' | 'evening' | 'suhoor' | 'fasts')[] = [
+  'adhan',
+  'evening',
+  'suhoor',
+  'fasts',
+];
 
-/** Flips an alert switch named "notif.adhan" or "notif.evening" (a missing flag becomes true). */
+/** Flips an alert switch named "notif.adhan", "notif.evening", "notif.suhoor" or "notif.fasts" (a missing flag becomes true). */
 export const toggle: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
   const flag = SWITCHES.find((f) => k === `notif.${f}`);
@@ -172,6 +178,6 @@ export const toggle: Action = (ctl) => {
 
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
-  acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri },
+  acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri, imsakmin },
   init: watchScheme,
 };

@@ -30,7 +30,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   plan: { read: false, adhkar: false, tasbih: false },
   planDay: '',
   tasbihDay: '',
-  notif: { adhan: true, adhanMin: 10, evening: true },
+  notif: { adhan: true, adhanMin: 10, evening: true, suhoor: false, fasts: false },
   reciter: 0,
   surah: 18,
   downloads: {},
@@ -39,6 +39,9 @@ export const DEF: Readonly<Fields> = Object.freeze({
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  imsakMin: 20,
+  fasts: {},
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
 });
 
 function fresh<T>(v: T): T {

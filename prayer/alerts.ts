@@ -14,6 +14,8 @@ import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
 import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
+import { shownTimes } from './shown';
+import { REMINDER_CHANNEL, suhoorList, sunnahFastList, type Reminder } from './fast-reminders';
 
 const CHANNEL = Object.freeze({
   id: 'lumar-prayer',
@@ -24,12 +26,24 @@ const CHANNEL = Object.freeze({
   vibration: true,
 });
 
+/** The channel of the reminders (suhoor, a Sunnah fast), with the phone's own sound. */
+const REMINDERS = Object.freeze({
+  id: REMINDER_CHANNEL,
+  name: 'التذكيرات',
+  description: 'تذكير السحور وصيام التطوّع',
+  importance: 4,
+  visibility: 1,
+  vibration: true,
+});
+
 const ids = (first: number, n: number): readonly number[] =>
   Object.freeze(Array.from({ length: n }, (_, i) => first + i));
 
 /** The identifiers the adhan alerts own, 100 to 139, and the evening reminders, 140 to 144. */
 const ADHAN_IDS = ids(100, 40);
 const EVENING_IDS = ids(140, 5);
+const SUHOOR_IDS = ids(185, 5);
+const FASTS_IDS = ids(190, 5);
 
 const DAYS = 5;
 /** An alert closer than this to now is left out: it would fire while the user is still looking. */
@@ -40,6 +54,8 @@ const EVENING_AFTER_ASR_MIN = 30;
 
 const MSG_ADHAN_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
 const MSG_EVENING_DONE = 'اتظبط تنبيه أذكار المساء لخمس أيام';
+const MSG_SUHOOR_DONE = 'اتظبط تذكير السحور في رمضان';
+const MSG_FASTS_DONE = 'اتظبط تذكير صيام التطوّع';
 const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
 const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 const cityDone = (city: string) => `اتظبطت التنبيهات على مواعيد ${city}`;
@@ -180,6 +196,33 @@ const EVENING: Group = {
   run: 0,
 };
 
+/** A reminder as the notification service takes it, with the route its tap opens. */
+function reminderAlert(r: Reminder): AlertRecord {
+  return {
+    id: r.id,
+    title: r.title,
+    body: r.body,
+    schedule: { at: new Date(r.at), allowWhileIdle: true },
+    channelId: r.channelId,
+    smallIcon: 'ic_launcher',
+    extra: { go: r.go },
+  };
+}
+
+const SUHOOR: Group = {
+  ids: SUHOOR_IDS,
+  on: () => get('notif').suhoor,
+  list: (now) => suhoorList(now, get('hijriAdjust'), get('imsakMin'), shownTimes).map(reminderAlert),
+  run: 0,
+};
+
+const FASTS: Group = {
+  ids: FASTS_IDS,
+  on: () => get('notif').fasts,
+  list: (now) => sunnahFastList(now, get('hijriAdjust'), shownTimes).map(reminderAlert),
+  run: 0,
+};
+
 /**
  * Cancels the groups' former alerts and schedules those whose switch is on, in one request. The
  * platform's refusals end a run with a toast (where the user must act, or the schedule failed);
@@ -203,6 +246,7 @@ async function scheduleRun(groups: Group[], done: string): Promise<void> {
   const now = Date.now();
   const list = live.flatMap((g) => g.list(now));
   if (!list.length) return;
+  if (list.some((a) => a.channelId === REMINDERS.id)) fire(() => ln.createChannel({ ...REMINDERS }));
   let ok = true;
   try {
     await ln.schedule({ notifications: list });
@@ -218,7 +262,7 @@ function start(step: string, groups: Group[], done: string): void {
   scheduleRun(groups, done).catch((e) => report(step, e));
 }
 
-const switchedOn = () => [ADHAN, EVENING].filter((g) => g.on());
+const switchedOn = () => [ADHAN, EVENING, SUHOOR, FASTS].filter((g) => g.on());
 
 /** At start-up: the alerts that are on, renewed for five days without a word unless something fails. */
 export function scheduleAtStart(): void {
@@ -229,9 +273,18 @@ export function scheduleAtStart(): void {
 export function rescheduleFor(change: SettingChange): void {
   if (change === 'notif.adhan') start('adhan alerts', [ADHAN], MSG_ADHAN_DONE);
   else if (change === 'notif.evening') start('evening reminders', [EVENING], MSG_EVENING_DONE);
+  else if (change === 'notif.suhoor') start('suhoor reminders', [SUHOOR], MSG_SUHOOR_DONE);
+  else if (change === 'notif.fasts') start('Sunnah fast reminders', [FASTS], MSG_FASTS_DONE);
+  // imsak or the Hijri date moved: the fasting reminders follow, quietly
+  else if (change === 'imsakMin' || change === 'hijriAdjust')
+    start(
+      'fasting reminders',
+      [SUHOOR, FASTS].filter((g) => g.on()),
+      '',
+    );
   else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
   // a moved prayer moves its alerts quietly: the user is still tapping
   else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
   // a new record: whatever the former one had scheduled goes, and its own switches decide
-  else start('alerts of a new record', [ADHAN, EVENING], '');
+  else start('alerts of a new record', [ADHAN, EVENING, SUHOOR, FASTS], '');
 }

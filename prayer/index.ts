@@ -8,11 +8,26 @@ import { onReset } from '../core/reset';
 import { countdownHook, prayerScreen } from './screen';
 import { compass, qiblaScreen } from './qibla';
 import { rescheduleFor, scheduleAtStart } from './alerts';
+import { monthScreen } from './month';
+import { ramadanScreen } from './ramadan';
+import { occasionsScreen } from './occasions';
+import { fast } from './fasting';
+import { shareimsakiyya } from './imsak-picture';
 
 export const prayer: Subsystem = {
-  screens: { prayer: prayerScreen, qibla: qiblaScreen },
+  screens: {
+    prayer: prayerScreen,
+    qibla: qiblaScreen,
+    month: monthScreen,
+    ramadan: ramadanScreen,
+    occasions: occasionsScreen,
+  },
   after: { prayer: countdownHook },
-  acts: { compass: { run: compass, render: false } },
+  acts: {
+    compass: { run: compass, render: false },
+    fast,
+    shareimsakiyya: { run: shareimsakiyya, render: false },
+  },
   init: () => {
     onSettingChanged(rescheduleFor);
     onReset(() => rescheduleFor('all'));

@@ -13,6 +13,7 @@ import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
+import { imsakRow, yearLinks } from './ramadan-links';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -57,7 +58,7 @@ function timesCard(now: number): Markup {
       ${now ? html`<span class="badge pr-time">${text}</span>` : html`<span class="pr-time">${text}</span>`}
     </div>`;
   });
-  return html`<section class="card pr-times" aria-label="مواقيت اليوم">${rows}</section>`;
+  return html`<section class="card pr-times" aria-label="مواقيت اليوم">${imsakRow(now)}${rows}</section>`;
 }
 
 function alertCard(): Markup {
@@ -92,7 +93,7 @@ export function prayerScreen(): Markup {
   const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
-    ${nextCard(next)} ${timesCard(now)} ${alertCard()}
+    ${nextCard(next)} ${timesCard(now)} ${alertCard()} ${yearLinks(linkCard)}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
