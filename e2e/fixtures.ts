@@ -29,9 +29,13 @@ export interface BridgeLog {
     at: string;
     channelId: string;
     smallIcon: string;
+    extra?: { go: string };
   }[][];
   /** What the notification service holds now, by identifier. */
-  held: Record<string, { id: number; title: string; body: string; at: string }>;
+  held: Record<
+    string,
+    { id: number; title: string; body: string; at: string; channelId?: string; extra?: { go: string } }
+  >;
   files: Record<string, string>;
   writes: { path: string; directory: string }[];
   shares: { title?: string; text?: string; url?: string }[];
@@ -235,6 +239,7 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
             allowWhileIdle: n.schedule.allowWhileIdle,
             channelId: n.channelId,
             smallIcon: n.smallIcon,
+            ...(n.extra ? { extra: n.extra } : {}),
           }));
           for (const n of batch) log.held[n.id] = n;
           log.schedules.push(batch);
