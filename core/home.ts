@@ -13,7 +13,7 @@ import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 import { continueLink } from '../quran/place';
-import { hijriCards, ramadanTick } from '../prayer/ramadan-home';
+import { nearCards, ramadanCards, ramadanTick } from '../prayer/ramadan-home';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -213,7 +213,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${hijriCards()}${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
+    ${ramadanCards()}${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${nearCards()}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

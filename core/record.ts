@@ -40,10 +40,10 @@ export interface Notif {
   /** Fajr's alert this many whole minutes early, 0 to 1440. */
   adhanMin: number;
   evening: boolean;
-  /** The suhoor reminder, an hour before imsak in Ramadan. */
-  suhoor: boolean;
-  /** The reminder of a Sunnah fast tomorrow, at Isha of the day before. */
-  fasts: boolean;
+  /** The suhoor reminder, an hour before imsak in Ramadan (off unless stored on). */
+  suhoor?: boolean;
+  /** The reminder of a Sunnah fast tomorrow, at Isha of the day before (off unless stored on). */
+  fasts?: boolean;
 }
 
 /** A day's answer in the fasting log. */

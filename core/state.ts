@@ -30,7 +30,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   plan: { read: false, adhkar: false, tasbih: false },
   planDay: '',
   tasbihDay: '',
-  notif: { adhan: true, adhanMin: 10, evening: true, suhoor: false, fasts: false },
+  notif: { adhan: true, adhanMin: 10, evening: true },
   reciter: 0,
   surah: 18,
   downloads: {},

@@ -209,7 +209,7 @@ test('a reset takes the former city’s alerts away and schedules the defaults�
   await page.getByRole('button', { name: 'إعادة ضبط البيانات' }).click();
   await page.clock.runFor(1_000);
   const log = await bridgeLog(page);
-  expect(log.cancels.slice(2)).toEqual([ADHAN_IDS, EVENING_IDS]);
+  expect(log.cancels.slice(2)).toEqual([ADHAN_IDS, EVENING_IDS, range(185, 5), range(190, 5)]);
   const adhan = held(log, ADHAN_IDS);
   expect(adhan.every(([, , body]) => String(body).endsWith(' · القاهرة'))).toBe(true);
   expect(log.held[104]).toMatchObject({ title: 'الأذان · العشاء', at: '2025-01-15T16:39:00.000Z' });

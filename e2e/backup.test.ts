@@ -31,6 +31,9 @@ const USER = {
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   fontStep: 1,
+  imsakMin: 15,
+  fasts: { '2026-02-20': 'fasted', '2026-02-21': 'missed' },
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 1 },
   later: { sync: { id: 'x' } },
 };
 

@@ -34,7 +34,10 @@ export type Field =
   | 'reading'
   | 'fontStep'
   | 'adjust'
-  | 'hijriAdjust';
+  | 'hijriAdjust'
+  | 'imsakMin'
+  | 'fasts'
+  | 'qada';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -125,6 +128,16 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     isha: fc.integer({ min: -10, max: 10 }),
   }),
   hijriAdjust: fc.integer({ min: -2, max: 2 }),
+  imsakMin: fc.integer({ min: 0, max: 30 }),
+  fasts: fc.dictionary(dayKey, fc.constantFrom('fasted', 'missed'), { maxKeys: 4 }),
+  qada: fc.record({
+    fajr: fc.integer({ min: 0, max: 50 }),
+    dhuhr: fc.integer({ min: 0, max: 50 }),
+    asr: fc.integer({ min: 0, max: 50 }),
+    maghrib: fc.integer({ min: 0, max: 50 }),
+    isha: fc.integer({ min: 0, max: 50 }),
+    fast: fc.integer({ min: 0, max: 30 }),
+  }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -205,6 +218,29 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
   ),
   hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
+  imsakMin: fc.oneof(badNumber, fc.constantFrom(31, 60, -5, 12.5)),
+  fasts: fc.oneof(
+    junk,
+    fc.dictionary(
+      fc.oneof(dayKey, badDayKey.map(String), hostile),
+      fc.oneof(hostile, badNumber, fc.constant('ate')),
+      {
+        maxKeys: 3,
+      },
+    ),
+  ),
+  qada: fc.oneof(
+    junk,
+    fc.record({
+      fajr: badNumber,
+      dhuhr: badNumber,
+      asr: badNumber,
+      maghrib: badNumber,
+      isha: badNumber,
+      fast: badNumber,
+    }),
+    fc.constantFrom({ fast: 1e9 }, { fast: -1 }, { fajr: '3' }),
+  ),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

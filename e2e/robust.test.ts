@@ -33,6 +33,11 @@ const ROUTES = [
   '#dua/<img src=x id=pwn>',
   '#seerah',
   '#foo',
+  '#month',
+  '#month/2025-03',
+  '#month/<img src=x id=pwn>',
+  '#ramadan',
+  '#occasions',
   '#settings',
 ];
 
@@ -63,6 +68,9 @@ const DEFAULTS: Record<string, unknown> = {
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  imsakMin: 20,
+  fasts: {},
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
 };
 
 const INSTANTS = [

@@ -145,7 +145,7 @@ test('the fixed cards and the reset, which asks first', async ({ page }) => {
 
 test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
-  await expect(page.locator('.card')).toHaveCount(11);
+  await expect(page.locator('.card')).toHaveCount(12);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   await expect(page.getByText('كل صلاة في وقتها بالظبط')).toBeVisible();
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);

@@ -211,14 +211,14 @@ function reminderAlert(r: Reminder): AlertRecord {
 
 const SUHOOR: Group = {
   ids: SUHOOR_IDS,
-  on: () => get('notif').suhoor,
+  on: () => get('notif').suhoor === true,
   list: (now) => suhoorList(now, get('hijriAdjust'), get('imsakMin'), shownTimes).map(reminderAlert),
   run: 0,
 };
 
 const FASTS: Group = {
   ids: FASTS_IDS,
-  on: () => get('notif').fasts,
+  on: () => get('notif').fasts === true,
   list: (now) => sunnahFastList(now, get('hijriAdjust'), shownTimes).map(reminderAlert),
   run: 0,
 };

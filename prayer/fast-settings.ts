@@ -25,13 +25,13 @@ function imsakStepper(v: number): Markup {
     </button>`;
   return html`<div class="adj" dir="ltr">
     ${button(-1, '−', 'الإمساك أقرب للفجر', v <= 0)}
-    <output class="adj-v" id="imsak-min">${v}</output>
+    <span class="adj-v" id="imsak-min">${v}</span>
     ${button(1, '+', 'الإمساك أبعد عن الفجر', v >= IMSAK_MAX_MIN)}
   </div>`;
 }
 
 function switchRow(title: string, line: string, on: boolean, k: string): Markup {
-  return html`<div class="lrow">
+  return html`<div class="adj-row">
     <div class="grow">
       <p class="bold">${title}</p>
       <p class="small muted">${line}</p>
@@ -45,15 +45,15 @@ export function fastingCard(): Markup {
   const notif = get('notif');
   return html`<section class="card" aria-labelledby="fast-set">
     <h2 id="fast-set">الصيام والإمساك</h2>
-    <div class="lrow adj-row">
+    <div class="adj-row">
       <div class="grow">
         <p class="bold">الإمساك</p>
         <p class="small muted">قبل الفجر ${bi(counted(n, 'minute'))}${n === 20 ? ' (المعتاد)' : ''}</p>
       </div>
       ${imsakStepper(n)}
     </div>
-    ${switchRow('تذكير السحور', 'في رمضان، قبل الإمساك بساعة', notif.suhoor, 'notif.suhoor')}
-    ${switchRow('تذكير صيام التطوّع', 'وقت العشا، قبل الاتنين والخميس والأيام البيض وعرفة وعاشوراء', notif.fasts, 'notif.fasts')}
+    ${switchRow('تذكير السحور', 'في رمضان، قبل الإمساك بساعة', notif.suhoor === true, 'notif.suhoor')}
+    ${switchRow('تذكير صيام التطوّع', 'وقت العشا، قبل الاتنين والخميس والأيام البيض وعرفة وعاشوراء', notif.fasts === true, 'notif.fasts')}
   </section>`;
 }
 

@@ -71,10 +71,15 @@ function sunnahCard(now: number): Markup {
   return control.__markup ? html`<section class="card" data-key="home:fast">${control}</section>` : html``;
 }
 
-/** The cards at the top of home, each only on its days. */
-export function hijriCards(): Markup {
+/** Home's first cards on their days: the Eid greeting, or Ramadan's countdown. */
+export function ramadanCards(): Markup {
   const now = Date.now();
-  return html`${eidCard(now)}${ramadanCard(now)}${occasionCard()}${sunnahCard(now)}`;
+  return html`${eidCard(now)}${ramadanCard(now)}`;
+}
+
+/** After the way back to the reading place: the next occasion when near, a day of Sunnah fasting. */
+export function nearCards(): Markup {
+  return html`${occasionCard()}${sunnahCard(Date.now())}`;
 }
 
 /**
