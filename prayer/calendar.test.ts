@@ -155,3 +155,8 @@ describe('the fasting reminders', () => {
     expect(list.map((r) => r.id)).toEqual([194]);
   });
 });
+
+test('in Ramadan the next white days are those of Shawwal', () => {
+  const white = comingOccasions(d('2025-03-10'), 0).find((o) => o.k === 'white')!;
+  expect([white.hijri.m, white.hijri.d, dayKey(white.date)]).toEqual([10, 13, '2025-04-11']);
+});

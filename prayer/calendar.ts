@@ -109,12 +109,17 @@ export interface Occasion {
   last?: CairoDate;
 }
 
-/** The white days under way today (13 to 15 of the month), or the next ones. */
+/**
+ * The white days under way today (13 to 15 of the month), or the next ones; Ramadan's are passed
+ * over, every day of it being a fast already.
+ */
 function whiteDays(today: CairoDate, shiftDays: number): CairoDate | null {
   const h = hijriOn(today, shiftDays);
   if (!h) return null;
-  if (h.d >= 13 && h.d <= 15) return addDays(today, 13 - h.d);
-  return nextHijri(today, shiftDays, 0, 13, 60);
+  let first = h.d >= 13 && h.d <= 15 ? addDays(today, 13 - h.d) : nextHijri(today, shiftDays, 0, 13, 60);
+  if (first && hijriOn(first, shiftDays)?.m === RAMADAN)
+    first = nextHijri(addDays(first, 3), shiftDays, 0, 13, 60);
+  return first;
 }
 
 /** The occasions of the coming year from today (today's included), soonest first. */

@@ -53,7 +53,7 @@ export function fastingCard(): Markup {
       ${imsakStepper(n)}
     </div>
     ${switchRow('تذكير السحور', 'في رمضان، قبل الإمساك بساعة', notif.suhoor === true, 'notif.suhoor')}
-    ${switchRow('تذكير صيام التطوّع', 'وقت العشا، قبل الاتنين والخميس والأيام البيض وعرفة وعاشوراء', notif.fasts === true, 'notif.fasts')}
+    ${switchRow('تذكير صيام التطوّع', 'وقت العشا، قبل الاثنين والخميس والأيام البيض وعرفة وعاشوراء', notif.fasts === true, 'notif.fasts')}
   </section>`;
 }
 

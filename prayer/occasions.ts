@@ -49,12 +49,17 @@ export function occasionsScreen(): Markup {
     <p class="note">${SIGHTING_NOTE}</p>`;
 }
 
+let memo: { key: string; list: Occasion[] } | null = null;
+
 /** The Eids and the first of Ramadan have their own cards on their day. */
 const OWN_CARD = new Set(['ramadan', 'fitr', 'adha']);
 
 /** The next occasion within ten days, for home; null when none is so near. */
 export function nearOccasion(today: CairoDate, shiftDays: number): Occasion | null {
-  const hit = comingOccasions(today, shiftDays).find((o) => !(o.left <= 0 && OWN_CARD.has(o.k)));
+  const key = `${dayKey(today)}:${shiftDays}`;
+  // home is drawn on every tap: the year's occasions are worked out once a day
+  if (memo?.key !== key) memo = { key, list: comingOccasions(today, shiftDays) };
+  const hit = memo.list.find((o) => !(o.left <= 0 && OWN_CARD.has(o.k)));
   return hit && hit.left <= HOME_WITHIN_DAYS ? hit : null;
 }
 
