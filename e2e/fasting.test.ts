@@ -125,26 +125,25 @@ test('damaged fasting fields read as their defaults: imsak 20 minutes before Faj
 test.describe('the reminders', () => {
   test('suhoor: an hour before each imsak of the five days, as the imsakiyya shows it', async ({ page }) => {
     await open(page, {
-      time: '2025-03-10T12:00:00+02:00',
+      time: '2025-03-10T00:30:00+02:00',
       hash: '#ramadan',
       bridge: true,
       state: { notif: { ...OFF, suhoor: true } },
     });
     await page.clock.runFor(3_000);
     const log = await bridgeLog(page);
+    const days = ['10', '11', '12', '13', '14'];
     const imsak = await Promise.all(
-      ['10', '11', '12', '13', '14'].map((d) =>
-        page.locator(`tr[data-date="2025-03-${d}"] .rm-imsak`).innerText(),
-      ),
+      days.map((d) => page.locator(`tr[data-date="2025-03-${d}"] .rm-imsak`).innerText()),
     );
-    // today's imsak is past: 186 to 189 for the 11th to the 14th
-    const want = imsak.slice(1).map((t, i) => {
-      const at = new Date(`2025-03-${11 + i}T${t}:00+02:00`).getTime() - 3_600_000;
-      return [186 + i, new Date(at).toISOString()];
+    const want = imsak.map((t, i) => {
+      const at = new Date(`2025-03-${days[i]}T${t}:00+02:00`).getTime() - 3_600_000;
+      return [185 + i, new Date(at).toISOString()];
     });
     expect(Object.values(log.held).map((n) => [n.id, n.at])).toEqual(want);
-    expect(log.held[186]).toMatchObject({
-      title: 'السحور · 11 رمضان',
+    expect(log.held[185]).toMatchObject({
+      title: 'السحور · 10 رمضان',
+      body: `فاضل ساعة على الإمساك · الإمساك ${imsak[0]}`,
       channelId: 'lumar-reminder',
       extra: { go: '#ramadan' },
     });
