@@ -160,3 +160,8 @@ test('in Ramadan the next white days are those of Shawwal', () => {
   const white = comingOccasions(d('2025-03-10'), 0).find((o) => o.k === 'white')!;
   expect([white.hijri.m, white.hijri.d, dayKey(white.date)]).toEqual([10, 13, '2025-04-11']);
 });
+
+test('after Arafah the next white days are Muharram’s: Dhu al-Hijjah’s 13th is a day of tashreeq', () => {
+  const white = comingOccasions(d('2025-06-05'), 0).find((o) => o.k === 'white')!;
+  expect([white.hijri.m, white.hijri.d]).toEqual([1, 13]);
+});

@@ -110,14 +110,15 @@ export interface Occasion {
 }
 
 /**
- * The white days under way today (13 to 15 of the month), or the next ones; Ramadan's are passed
- * over, every day of it being a fast already.
+ * The white days under way today (13 to 15 of the month), or the next ones. Ramadan's are passed
+ * over, every day of it being a fast already, and Dhu al-Hijjah's, whose 13th is a day of tashreeq.
  */
 function whiteDays(today: CairoDate, shiftDays: number): CairoDate | null {
   const h = hijriOn(today, shiftDays);
   if (!h) return null;
   let first = h.d >= 13 && h.d <= 15 ? addDays(today, 13 - h.d) : nextHijri(today, shiftDays, 0, 13, 60);
-  if (first && hijriOn(first, shiftDays)?.m === RAMADAN)
+  const m = first && hijriOn(first, shiftDays)?.m;
+  if (first && (m === RAMADAN || m === DHU_AL_HIJJAH))
     first = nextHijri(addDays(first, 3), shiftDays, 0, 13, 60);
   return first;
 }

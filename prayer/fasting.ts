@@ -43,7 +43,7 @@ export function fastControl(): Markup {
             data-v="${a.v}"
             aria-pressed="${mark === a.v ? 'true' : 'false'}"
           >
-            ${icon(a.ic, a.v === 'missed' ? 'x' : '')}${a.label}
+            ${icon(a.ic, a.v === 'missed' ? 'fast-x' : '')}${a.label}
           </button>`,
       )}
     </div>

@@ -72,7 +72,7 @@ function row(d: ImsakDay, today: string): Markup {
     <td>${d.maghrib}</td>
     <td>${d.fast}</td>
     <td class="rm-mark">
-      ${shown ? html`${icon(shown[0], mark === 'missed' ? 'x' : '')}<span class="sr">${shown[1]}</span>` : ''}
+      ${shown ? html`${icon(shown[0], mark === 'missed' ? 'fast-x' : '')}<span class="sr">${shown[1]}</span>` : ''}
     </td>
   </tr>`;
 }
