@@ -151,6 +151,8 @@ describe('checkRecord: a backup file is a record of this app, every field as its
   test('a record as the app writes it, with fields of a later version at any level, is taken', () => {
     expect(checkRecord(JSON.parse(JSON.stringify(RECORD)))).toEqual(RECORD);
     expect(checkRecord(change('khatma', { juz: 0, start: null, days: {} }))).not.toBeNull();
+    const fasting = { imsakMin: 15, fasts: { '2025-03-10': 'missed' }, qada: { fast: 1 } };
+    expect(checkRecord({ ...RECORD, ...fasting })).not.toBeNull();
   });
 
   test.each([
@@ -174,6 +176,11 @@ describe('checkRecord: a backup file is a record of this app, every field as its
     ['a category without its counters', change('adhkar', { morning: { seen: true } })],
     ['a size below 0', change('downloads', { '1:36': -5 })],
     ['a reading place as a list', change('reading', [18, 10])],
+    ['imsak 45 minutes before Fajr', change('imsakMin', 45)],
+    ['a fast answered otherwise', change('fasts', { '2025-03-10': 'ate' })],
+    ['a fast under no day', change('fasts', { yesterday: 'fasted' })],
+    ['fasts owed as text', change('qada', { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: '2' })],
+    ['a suhoor switch as text', change('notif', { adhan: true, adhanMin: 10, evening: true, suhoor: 'on' })],
   ])('%s is refused', (_, v) => {
     expect(checkRecord(v)).toBeNull();
   });

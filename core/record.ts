@@ -275,6 +275,10 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
     Object.values(v).every(
       (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
     ),
+  // the reader leaves a damaged entry out, so an entry of another shape is looked for here
+  fasts: (v) =>
+    plain(v) &&
+    Object.entries(v).every(([k, x]) => keyDate(k) !== null && (x === 'fasted' || x === 'missed')),
 };
 
 /** The fields of the first version: every record this app has written holds them. */
