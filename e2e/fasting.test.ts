@@ -172,5 +172,9 @@ test.describe('the reminders', () => {
     });
     expect(Object.keys(log.held)).toEqual(['190', '194']);
     expect((await stored(page))?.notif).toMatchObject({ fasts: true });
+    // outside Ramadan the suhoor switch is set for it, with nothing to hand over yet
+    await page.getByRole('switch', { name: 'تذكير السحور' }).click();
+    await expect(page.locator('.toast').last()).toHaveText('اتظبط تذكير السحور في رمضان');
+    expect(Object.keys((await bridgeLog(page)).held)).toEqual(['190', '194']);
   });
 });

@@ -245,7 +245,11 @@ async function scheduleRun(groups: Group[], done: string): Promise<void> {
   fire(() => ln.createChannel({ ...CHANNEL }));
   const now = Date.now();
   const list = live.flatMap((g) => g.list(now));
-  if (!list.length) return;
+  if (!list.length) {
+    // nothing falls in the five days (suhoor, outside Ramadan): the switch is set all the same
+    if (done) toast(done);
+    return;
+  }
   if (list.some((a) => a.channelId === REMINDERS.id)) fire(() => ln.createChannel({ ...REMINDERS }));
   let ok = true;
   try {
