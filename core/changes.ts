@@ -1,12 +1,19 @@
 // The settings the scheduled alerts follow: who changes one tells here, and the alerts are
 // scheduled anew (the switches, the city, the moved prayer times).
 
-/** "all" when the whole record was replaced (a reset). */
+/**
+ * "all" when the whole record was replaced (a reset); "notif" for the other alert settings (a
+ * prayer's mode or lead, the before-sleep time, the quiet day).
+ */
 export type SettingChange =
   | 'notif.adhan'
   | 'notif.evening'
+  | 'notif.morning'
+  | 'notif.sleep'
+  | 'notif.kahf'
   | 'notif.suhoor'
   | 'notif.fasts'
+  | 'notif'
   | 'city'
   | 'adjust'
   | 'imsakMin'

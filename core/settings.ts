@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg, switchCtl } from './ui';
+import { chip, deg } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -18,7 +18,7 @@ import { sizeText } from '../quran/size';
 import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
-import { EVENING_LINE, adhanLine } from '../prayer/alerts';
+import { alertCards } from '../prayer/alert-settings';
 import { fastingCard, imsakmin } from '../prayer/fast-settings';
 
 const PRIVACY =
@@ -37,19 +37,6 @@ function card(title: string, body: Markup, line = ''): Markup {
     html`<section class="card">
       <h2>${title}</h2>
       ${line ? html`<p class="small muted">${line}</p>` : ''} ${body}
-    </section>`,
-  );
-}
-
-function switchCard(title: string, line: string, on: boolean, k: string): Markup {
-  return kept(
-    `switch:${k}`,
-    html`<section class="card row">
-      <div class="grow">
-        <h2>${title}</h2>
-        <p class="small muted">${line}</p>
-      </div>
-      ${switchCtl(on, k, title)}
     </section>`,
   );
 }
@@ -127,13 +114,10 @@ function downloadsCard(): Markup {
 }
 
 function settingsScreen(): Markup {
-  const notif = get('notif');
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${fontCard()} ${cityCard()}
-    ${switchCard('تنبيه الأذان', adhanLine(notif.adhanMin), notif.adhan, 'notif.adhan')}
-    ${switchCard('تنبيه أذكار المساء', EVENING_LINE, notif.evening, 'notif.evening')} ${adjustCards()}
-    ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${themeCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()} ${fastingCard()}
+    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
@@ -160,14 +144,17 @@ export const setcity: Action = (ctl) => {
   if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
 };
 
-const SWITCHES: readonly ('adhan' | 'evening' | 'suhoor' | 'fasts')[] = [
+const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'suhoor' | 'fasts')[] = [
   'adhan',
   'evening',
+  'morning',
+  'sleep',
+  'kahf',
   'suhoor',
   'fasts',
 ];
 
-/** Flips an alert switch named "notif.adhan", "notif.evening", "notif.suhoor" or "notif.fasts" (a missing flag becomes true). */
+/** Flips an alert switch named "notif.adhan", "notif.evening" … (a missing flag becomes true). */
 export const toggle: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
   const flag = SWITCHES.find((f) => k === `notif.${f}`);

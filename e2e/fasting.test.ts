@@ -136,12 +136,13 @@ test.describe('the reminders', () => {
     const imsak = await Promise.all(
       days.map((d) => page.locator(`tr[data-date="2025-03-${d}"] .rm-imsak`).innerText()),
     );
-    const want = imsak.map((t, i) => {
-      const at = new Date(`2025-03-${days[i]}T${t}:00+02:00`).getTime() - 3_600_000;
-      return [185 + i, new Date(at).toISOString()];
-    });
-    expect(Object.values(log.held).map((n) => [n.id, n.at])).toEqual(want);
-    expect(log.held[185]).toMatchObject({
+    const want = imsak.map((t, i) =>
+      new Date(new Date(`2025-03-${days[i]}T${t}:00+02:00`).getTime() - 3_600_000).toISOString(),
+    );
+    const held = Object.values(log.held).sort((a, b) => a.at.localeCompare(b.at));
+    expect(held.map((n) => n.at)).toEqual(want);
+    expect(held.map((n) => n.id).sort()).toEqual([185, 186, 187, 188, 189]);
+    expect(held[0]).toMatchObject({
       title: 'السحور · 10 رمضان',
       body: `فاضل ساعة على الإمساك · الإمساك ${imsak[0]}`,
       channelId: 'lumar-reminder',
@@ -163,18 +164,21 @@ test.describe('the reminders', () => {
     await page.getByRole('switch', { name: 'تذكير صيام التطوّع' }).click();
     await expect(page.locator('.toast')).toHaveText('اتظبط تذكير صيام التطوّع');
     const log = await bridgeLog(page);
-    // Isha shows 18:39 on 2025-01-15
-    expect(log.held[190]).toMatchObject({
-      at: '2025-01-15T16:39:00.000Z',
-      title: 'بكرة الخميس — صيام تطوّع',
-      channelId: 'lumar-reminder',
-      extra: { go: '#home' },
-    });
-    expect(Object.keys(log.held)).toEqual(['190', '194']);
+    // Isha shows 18:39 on 2025-01-15, and 18:42 on Sunday the 19th, the eve of a Monday
+    const held = Object.values(log.held).sort((a, b) => a.at.localeCompare(b.at));
+    expect(held.map((n) => [n.at, n.title])).toEqual([
+      ['2025-01-15T16:39:00.000Z', 'بكرة الخميس — صيام تطوّع'],
+      ['2025-01-19T16:42:00.000Z', 'بكرة الاثنين — صيام تطوّع'],
+    ]);
+    expect(held.every((n) => n.id >= 190 && n.id <= 194)).toBe(true);
+    expect(held[0]).toMatchObject({ channelId: 'lumar-reminder', extra: { go: '#home' } });
     expect((await stored(page))?.notif).toMatchObject({ fasts: true });
     // outside Ramadan the suhoor switch is set for it, with nothing to hand over yet
-    await page.getByRole('switch', { name: 'تذكير السحور' }).click();
-    await expect(page.locator('.toast').last()).toHaveText('اتظبط تذكير السحور في رمضان');
-    expect(Object.keys((await bridgeLog(page)).held)).toEqual(['190', '194']);
+    const suhoor = page.getByRole('switch', { name: 'تذكير السحور' });
+    await suhoor.click();
+    await expect(suhoor).toHaveAttribute('aria-checked', 'true');
+    await page.clock.runFor(2_000);
+    expect((await stored(page))?.notif).toMatchObject({ fasts: true, suhoor: true });
+    expect(Object.keys((await bridgeLog(page)).held)).toHaveLength(2);
   });
 });

@@ -5,7 +5,10 @@ import { describe, expect, test } from 'vitest';
 import { dayKey, keyDate, type CairoDate } from '../core/time';
 import { comingOccasions, nextHijri, ramadanOf, sunnahFast } from './calendar';
 import { clockLeft, fastTurn, imsakMinute } from './fastday';
-import { suhoorList, sunnahFastList } from './fast-reminders';
+import { fastProducers } from './fast-reminders';
+import { planAlerts, planDays, type Planned } from '../core/reminders';
+import { DEF } from '../core/state';
+import type { Notif } from '../core/record';
 import type { PrayerTimes } from './times';
 
 const d = (key: string): CairoDate => keyDate(key)!;
@@ -111,48 +114,68 @@ describe('the Ramadan countdown', () => {
   });
 });
 
-describe('the fasting reminders', () => {
-  test('suhoor an hour before each imsak of the five Ramadan days, numbered 185–189 by day', () => {
-    const list = suhoorList(cairo('2025-03-10T12:00:00'), 0, 20, fixed);
-    expect(list.map((r) => [r.id, new Date(r.at).toISOString()])).toEqual([
-      [186, '2025-03-11T01:25:00.000Z'],
-      [187, '2025-03-12T01:25:00.000Z'],
-      [188, '2025-03-13T01:25:00.000Z'],
-      [189, '2025-03-14T01:25:00.000Z'],
+describe('the fasting reminders, planned', () => {
+  const plan = (at: string, on: Partial<Notif>, imsakMin = 20) =>
+    planAlerts(
+      {
+        now: cairo(at),
+        days: planDays(cairo(at), fixed),
+        notif: { ...DEF.notif, adhan: false, evening: false, ...on },
+        city: DEF.city,
+      },
+      fastProducers(() => ({ hijriAdjust: 0, imsakMin })),
+    );
+  const when = (list: Planned[]) => list.map((n) => n.schedule.at.toISOString());
+
+  test('suhoor an hour before each imsak of the five Ramadan days, one identifier of 185–189 a day', () => {
+    const list = plan('2025-03-10T00:30:00', { suhoor: true });
+    expect(when(list)).toEqual([
+      '2025-03-10T01:25:00.000Z',
+      '2025-03-11T01:25:00.000Z',
+      '2025-03-12T01:25:00.000Z',
+      '2025-03-13T01:25:00.000Z',
+      '2025-03-14T01:25:00.000Z',
     ]);
+    expect(list.map((n) => n.id).sort()).toEqual([185, 186, 187, 188, 189]);
     expect(list[0]).toMatchObject({
-      title: 'السحور · 11 رمضان',
+      title: 'السحور · 10 رمضان',
       body: 'فاضل ساعة على الإمساك · الإمساك 04:25',
       channelId: 'lumar-reminder',
-      go: '#ramadan',
+      extra: { go: '#ramadan' },
     });
+    // a day keeps its identifier as the five days move on
+    const next = plan('2025-03-11T00:30:00', { suhoor: true });
+    expect(next[0]!.id).toBe(list[1]!.id);
   });
 
-  test('suhoor stops where Ramadan ends and starts with it; none outside it', () => {
-    const end = suhoorList(cairo('2025-03-27T00:00:00'), 0, 15, fixed);
-    expect(end.map((r) => r.id)).toEqual([185, 186, 187]);
-    const eve = suhoorList(cairo('2025-02-27T00:00:00'), 0, 20, fixed);
-    expect(eve.map((r) => new Date(r.at).toISOString())[0]).toBe('2025-03-01T01:25:00.000Z');
-    expect(suhoorList(cairo('2025-01-15T00:00:00'), 0, 20, fixed)).toEqual([]);
+  test('suhoor stops where Ramadan ends and starts with it; none outside it, none while off', () => {
+    expect(when(plan('2025-03-27T00:00:00', { suhoor: true }, 15))).toEqual([
+      '2025-03-27T01:30:00.000Z',
+      '2025-03-28T01:30:00.000Z',
+      '2025-03-29T01:30:00.000Z',
+    ]);
+    expect(when(plan('2025-02-27T00:00:00', { suhoor: true }))[0]).toBe('2025-03-01T01:25:00.000Z');
+    expect(plan('2025-01-15T00:00:00', { suhoor: true })).toEqual([]);
+    expect(plan('2025-03-10T00:30:00', {})).toEqual([]);
   });
 
   test('a Sunnah fast tomorrow at Isha of the evening before: Wednesday for Thursday, Sunday for Monday', () => {
     // Wednesday 2025-01-15 (15 Rajab): Thursday 16 and Monday 20 follow
-    const list = sunnahFastList(cairo('2025-01-15T08:00:00'), 0, fixed);
-    expect(list.map((r) => [r.id, new Date(r.at).toISOString(), r.title])).toEqual([
-      [190, '2025-01-15T17:17:00.000Z', 'بكرة الخميس — صيام تطوّع'],
-      [194, '2025-01-19T17:17:00.000Z', 'بكرة الاثنين — صيام تطوّع'],
+    const list = plan('2025-01-15T08:00:00', { fasts: true });
+    expect(list.map((n) => [n.schedule.at.toISOString(), n.title])).toEqual([
+      ['2025-01-15T17:17:00.000Z', 'بكرة الخميس — صيام تطوّع'],
+      ['2025-01-19T17:17:00.000Z', 'بكرة الاثنين — صيام تطوّع'],
     ]);
+    expect(list.every((n) => n.id >= 190 && n.id <= 194)).toBe(true);
     expect(list[0]).toMatchObject({
-      body: 'يوم الخميس · الفجر 04:45',
+      body: 'يوم الخميس · انوِ الصيام قبل الفجر',
       channelId: 'lumar-reminder',
-      go: '#home',
+      extra: { go: '#home' },
     });
   });
 
   test('an evening whose Isha is less than two minutes away or past is left out', () => {
-    const list = sunnahFastList(cairo('2025-01-15T19:16:00'), 0, fixed);
-    expect(list.map((r) => r.id)).toEqual([194]);
+    expect(when(plan('2025-01-15T19:16:00', { fasts: true }))).toEqual(['2025-01-19T17:17:00.000Z']);
   });
 });
 
