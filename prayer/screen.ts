@@ -16,6 +16,7 @@ import { chosenCity } from './city';
 import { adhanLine } from './alerts';
 import { placeName } from '../core/places';
 import type { City } from '../core/state';
+import { imsakRow, yearLinks } from './ramadan-links';
 import { quietControl } from './alert-settings';
 import { beforeFajrNote, currentQuestion, prayedCtl, questionCard } from './log-acts';
 import { weekCard } from './log-screen';
@@ -54,7 +55,7 @@ function timesCard(now: number): Markup {
     </div>`;
   });
   return html`<section class="card pr-times" aria-label="مواقيت اليوم">
-    ${rows}${beforeFajrNote(now)}
+    ${imsakRow(now)}${rows}${beforeFajrNote(now)}
   </section>`;
 }
 
@@ -102,7 +103,7 @@ export function prayerScreen(): Markup {
   return html`<h1 class="title">مواقيت الصلاة - ${placeName(city)}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
     ${placeLine(city)} ${questionCard(currentQuestion(now))} ${nextCard(next)} ${timesCard(now)}
-    ${weekCard(now)} ${alertCard()}
+    ${weekCard(now)} ${alertCard()} ${yearLinks(linkCard)}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
