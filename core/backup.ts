@@ -109,8 +109,13 @@ function prayerLine(r: StoredRecord): string[] {
   const q = fieldOf(r, 'qada');
   const owed = q.fajr + q.dhuhr + q.asr + q.maghrib + q.isha;
   if (!days && !owed && !q.fast) return [];
-  const fast = q.fast ? ` وصيام ${counted(q.fast, 'day')}` : '';
-  return [`سجل الصلاة: ${counted(days, 'day')} · القضاء: ${counted(owed, 'prayer')}${fast}`];
+  const parts = [
+    days ? `سجل الصلاة: ${counted(days, 'day')}` : '',
+    owed || q.fast
+      ? `القضاء: ${[owed ? counted(owed, 'prayer') : '', q.fast ? `صيام ${counted(q.fast, 'day')}` : ''].filter(Boolean).join(' و')}`
+      : '',
+  ];
+  return [parts.filter(Boolean).join(' · ')];
 }
 
 const afterRestore: (() => void)[] = [];

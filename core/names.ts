@@ -63,6 +63,9 @@ export const ACTION_NAMES = [
   'qada',
   'qadadone',
   'qadaadd',
+  'fast',
+  'imsakmin',
+  'shareimsakiyya',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -92,6 +95,9 @@ const ROUTE_SCREEN = {
   city: 'city',
   prayed: 'prayed',
   qada: 'qada',
+  month: 'month',
+  ramadan: 'ramadan',
+  occasions: 'occasions',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

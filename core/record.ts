@@ -56,6 +56,10 @@ export interface Notif {
   /** The reading plan's reminder, and when it comes ("HH:MM", Cairo). */
   wird: boolean;
   wirdAt: string;
+  /** The suhoor reminder, an hour before imsak in Ramadan (off unless stored on). */
+  suhoor?: boolean;
+  /** The reminder of a Sunnah fast tomorrow, at Isha of the day before (off unless stored on). */
+  fasts?: boolean;
 }
 
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
@@ -75,6 +79,19 @@ function nearestLead(min: number): number {
 /** "HH:MM" (a time of day as settings store it), 00:00 to 23:59, or `fallback`. */
 export function hhmm(v: unknown, fallback: string): string {
   return typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : fallback;
+}
+
+/** A day's answer in the fasting log. */
+export type FastMark = 'fasted' | 'missed';
+
+/** Prayers and fasts owed: whole numbers, 0 to QADA_MAX. */
+export interface Qada {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+  fast: number;
 }
 
 /** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
@@ -119,16 +136,6 @@ export type PrayedMark = 'ontime' | 'late';
 
 /** One day of the prayer log: the prayers marked, each "ontime" or "late". */
 export type PrayedDay = Partial<Record<PrayedKey, PrayedMark>>;
-
-/** Prayers and fasts owed, each a whole number, 0 to `QADA_MAX`. */
-export interface Qada {
-  fajr: number;
-  dhuhr: number;
-  asr: number;
-  maghrib: number;
-  isha: number;
-  fast: number;
-}
 
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 type Theme = 'light' | 'night' | 'auto' | 'unknown';
@@ -177,6 +184,10 @@ export interface Fields {
   qada: Qada;
   /** Day key → prayers made up («اتقضت صلاة») that day. */
   qadaDone: Record<string, number>;
+  /** Imsak this many minutes before Fajr, 0 to 30. */
+  imsakMin: number;
+  /** Day key → the day's answer in the fasting log. */
+  fasts: Record<string, FastMark>;
 }
 
 export type Field = keyof Fields;
@@ -190,6 +201,9 @@ const MAX_LEAD_MIN = 1440;
 /** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
 export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
+/** Imsak is set from 0 to 30 minutes before Fajr; 20 unless the user moves it. */
+export const IMSAK_MAX_MIN = 30;
+export const IMSAK_DEFAULT_MIN = 20;
 
 export const MAX_MARKS = 100;
 export const MAX_NOTE_CHARS = 2000;
@@ -369,6 +383,8 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
       wird: bool(n.wird),
       wirdAt: hhmm(n.wirdAt, WIRD_AT),
+      suhoor: bool(n.suhoor),
+      fasts: bool(n.fasts),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -406,6 +422,15 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     return out;
   },
   prayedAsked: (v) => (keyDate(v) ? (v as string) : ''),
+  imsakMin: (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= IMSAK_MAX_MIN ? v : IMSAK_DEFAULT_MIN,
+  fasts: (v) => {
+    const out = Object.create(null) as Record<string, FastMark>;
+    // an entry under a key that names no day, or with another answer, is left out
+    for (const [k, x] of Object.entries(rec(v)))
+      if (keyDate(k) && (x === 'fasted' || x === 'missed')) out[k] = x;
+    return out;
+  },
   qada: (v) => {
     const q = rec(v);
     return {
@@ -462,6 +487,10 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
   prayedAsked: () => true,
   qada: () => true,
   qadaDone: () => true,
+  // the reader leaves a damaged entry out, so an entry of another shape is looked for here
+  fasts: (v) =>
+    plain(v) &&
+    Object.entries(v).every(([k, x]) => keyDate(k) !== null && (x === 'fasted' || x === 'missed')),
 };
 
 /** The fields of the first version: every record this app has written holds them. */
@@ -664,4 +693,11 @@ export function setQada(k: keyof Qada, n: number): void {
 export function addQadaDone(day: string): void {
   const done = field('qadaDone');
   putIn(done, day, count(Object.hasOwn(done, day) ? done[day] : 0) + 1);
+}
+
+/** Records a day's answer in the fasting log, or forgets it with `null`. */
+export function setFast(day: string, mark: FastMark | null): void {
+  const f = field('fasts');
+  if (mark === null) delete f[day];
+  else putIn(f, day, mark);
 }

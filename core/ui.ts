@@ -86,7 +86,7 @@ export function chip(
 }
 
 /** A switch for a flag of `S`, wired to the `toggle` action with its key path. */
-function switchCtl(on: boolean, k: string, label: string): Markup {
+export function switchCtl(on: boolean, k: string, label: string): Markup {
   return html`<button
     class="switch${on ? ' on' : ''}"
     role="switch"

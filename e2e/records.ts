@@ -38,7 +38,9 @@ export type Field =
   | 'prayed'
   | 'prayedAsked'
   | 'qada'
-  | 'qadaDone';
+  | 'qadaDone'
+  | 'imsakMin'
+  | 'fasts';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -171,6 +173,8 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     fast: fc.integer({ min: 0, max: 30 }),
   }),
   qadaDone: fc.dictionary(dayKey, fc.integer({ min: 1, max: 20 }), { maxKeys: 3 }),
+  imsakMin: fc.integer({ min: 0, max: 30 }),
+  fasts: fc.dictionary(dayKey, fc.constantFrom('fasted', 'missed'), { maxKeys: 4 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -267,6 +271,17 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     ),
   ),
   prayedAsked: badDayKey,
+  imsakMin: fc.oneof(badNumber, fc.constantFrom(31, 60, -5, 12.5)),
+  fasts: fc.oneof(
+    junk,
+    fc.dictionary(
+      fc.oneof(dayKey, badDayKey.map(String), hostile),
+      fc.oneof(hostile, badNumber, fc.constant('ate')),
+      {
+        maxKeys: 3,
+      },
+    ),
+  ),
   qada: fc.oneof(
     junk,
     fc.record({

@@ -37,6 +37,11 @@ const ROUTES = [
   '#prayed/<img src=x id=pwn>',
   '#qada',
   '#foo',
+  '#month',
+  '#month/2025-03',
+  '#month/<img src=x id=pwn>',
+  '#ramadan',
+  '#occasions',
   '#settings',
   '#city',
 ];
@@ -83,8 +88,10 @@ const DEFAULTS: Record<string, unknown> = {
   hijriAdjust: 0,
   prayed: {},
   prayedAsked: '',
-  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
   qadaDone: {},
+  imsakMin: 20,
+  fasts: {},
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
 };
 
 const INSTANTS = [

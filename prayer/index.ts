@@ -14,15 +14,35 @@ import { armCall } from './call';
 import { prayed, prayedask, questionHook, watchOpenings } from './log-acts';
 import { prayedScreen } from './log-screen';
 import { qada, qadaadd, qadadone, qadaScreen } from './qada';
+import { monthScreen } from './month';
+import { ramadanScreen } from './ramadan';
+import { occasionsScreen } from './occasions';
+import { fast } from './fasting';
+import { shareimsakiyya } from './imsak-picture';
+import { fastProducers } from './fast-reminders';
+import { addProducer } from '../core/reminders';
+import { get } from '../core/record';
+import { ramadanTick } from './ramadan-home';
 
 export const prayer: Subsystem = {
-  screens: { prayer: prayerScreen, qibla: qiblaScreen, prayed: prayedScreen, qada: qadaScreen },
+  screens: {
+    prayer: prayerScreen,
+    qibla: qiblaScreen,
+    prayed: prayedScreen,
+    qada: qadaScreen,
+    month: monthScreen,
+    ramadan: ramadanScreen,
+    occasions: occasionsScreen,
+  },
   after: {
     prayer: (main, r, fresh) => {
       countdownHook(main, r, fresh);
       questionHook(main, r, fresh);
     },
-    home: countdownHook,
+    // home's one timer: in Ramadan the countdown by the second, which keeps the next prayer's line too
+    home: (main, r, fresh) => {
+      if (!ramadanTick(main)) countdownHook(main, r, fresh);
+    },
   },
   acts: {
     compass: { run: compass, draw: false },
@@ -35,11 +55,15 @@ export const prayer: Subsystem = {
     qada,
     qadadone,
     qadaadd,
+    fast,
+    shareimsakiyya: { run: shareimsakiyya, draw: false },
   },
   settle: settleQuiet,
   drawn: armCall,
   init: () => {
     watchOpenings();
+    for (const p of fastProducers(() => ({ hijriAdjust: get('hijriAdjust'), imsakMin: get('imsakMin') })))
+      addProducer(p);
     listenForTaps();
   },
   booted: scheduleAtStart,

@@ -15,7 +15,7 @@ const SEC_MS = 1000;
 const MINUTE_MS = 60_000;
 
 /** The countdown line's text: the time left in words, or nothing when no prayer is to come. */
-function leftText(next: NextPrayerInfo | null): string {
+export function leftText(next: NextPrayerInfo | null): string {
   return next ? leftWords(next.diff) : '';
 }
 

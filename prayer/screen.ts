@@ -16,6 +16,7 @@ import { chosenCity } from './city';
 import { adhanLine } from './alerts';
 import { placeName } from '../core/places';
 import type { City } from '../core/state';
+import { imsakRow, yearLinks } from './ramadan-links';
 import { quietControl } from './alert-settings';
 import { routeTo } from '../core/names';
 import { beforeFajrNote, currentQuestion, prayedCtl, questionCard } from './log-acts';
@@ -55,7 +56,7 @@ function timesCard(now: number): Markup {
     </div>`;
   });
   return html`<section class="card pr-times" aria-label="مواقيت اليوم">
-    ${rows}${beforeFajrNote(now)}
+    ${imsakRow(now)}${rows}${beforeFajrNote(now)}
   </section>`;
 }
 
@@ -103,7 +104,7 @@ export function prayerScreen(): Markup {
   return html`<h1 class="title">مواقيت الصلاة - ${placeName(city)}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
     ${placeLine(city)} ${questionCard(currentQuestion(now))} ${nextCard(next)} ${timesCard(now)}
-    ${weekCard(now)} ${alertCard()}
+    ${weekCard(now)} ${alertCard()} ${yearLinks(linkCard)}
     ${linkCard(routeTo('qibla'), 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard(routeTo('adhkar', 'after-prayer'), 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;

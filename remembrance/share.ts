@@ -9,7 +9,7 @@ import { get } from '../core/record';
 import { fmtG, fmtH } from '../core/time';
 import { planState, shownStreak } from '../core/plan';
 import { blobBase64, download, nativeShare, shareFile } from '../core/files';
-import { clipWrite, fontsReady, pageShare, pngOf, surface } from './device';
+import { clipWrite, fontsReady, pageShare, pngOf, surface } from '../core/device';
 
 const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { payload } from '../bench/payload.mjs';
 
-/** Gzipped bytes: app.js was 62,445 and a first start 1,120,829 when these were set (a tenth more). */
-export const BUDGET = { app: 69_000, first: 1_235_000 };
+/** Gzipped bytes: app.js was 69,520 and a first start 1,128,386 when these were set (a tenth more). */
+export const BUDGET = { app: 76_500, first: 1_241_000 };
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 
