@@ -112,6 +112,27 @@ export interface Bookmark {
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 export type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
+/** Verse-by-verse recitation: each verse `repeat` times, the range `from`–`to` `times` times (0: without end). */
+export interface Recite {
+  repeat: number;
+  /** The range's first and last verse; 0 in either: no range. */
+  from: number;
+  to: number;
+  times: number;
+  /** Seconds between verses; -1: as long as the verse took. */
+  pause: number;
+  rate: number;
+  /** The range's verses hidden until tapped, for reciting from memory. */
+  hide: boolean;
+}
+
+export const RECITE_REPEATS: readonly number[] = [1, 2, 3, 5, 10, 0];
+export const RECITE_TIMES: readonly number[] = [1, 3, 5, 10, 0];
+export const RECITE_PAUSES: readonly number[] = [0, 2, 5, 10, -1];
+export const RECITE_RATES: readonly number[] = [0.75, 1, 1.25, 1.5];
+/** The longest surah's verse count: a range never reaches beyond it. */
+const MAX_VERSE = 286;
+
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
   city: City;
@@ -147,6 +168,7 @@ export interface Fields {
   marks: Bookmark[];
   /** "s:a" → the note on that verse, oldest first. */
   notes: Record<string, string>;
+  recite: Recite;
 }
 
 export type Field = keyof Fields;
@@ -336,6 +358,22 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   wird: readWird,
   marks: readMarks,
   notes: readNotes,
+  recite: (v) => {
+    const r = rec(v);
+    const pick = (x: unknown, list: readonly number[], d: number) =>
+      typeof x === 'number' && list.includes(x) ? x : d;
+    const verse = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= MAX_VERSE ? (x as number) : 0;
+    return {
+      repeat: pick(r.repeat, RECITE_REPEATS, 1),
+      from: verse(r.from),
+      to: verse(r.to),
+      times: pick(r.times, RECITE_TIMES, 1),
+      pause: pick(r.pause, RECITE_PAUSES, 0),
+      rate: pick(r.rate, RECITE_RATES, 1),
+      hide: bool(r.hide),
+    };
+  },
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
