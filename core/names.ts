@@ -55,6 +55,14 @@ export const ACTION_NAMES = [
   'notifbefore',
   'sleepat',
   'quietday',
+  'vplay',
+  'vtoggle',
+  'vnext',
+  'vprev',
+  'recite',
+  'reciteset',
+  'reciterange',
+  'vdl',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

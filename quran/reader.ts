@@ -342,6 +342,7 @@ export const reader: Builder = (r) => {
         </div>
       </div>
     </div>
+    <div class="card vp" id="vp" data-key="vp" data-live hidden></div>
     ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
