@@ -112,7 +112,7 @@ describe('readers', () => {
     ],
     [
       'recite',
-      { repeat: 4, from: -2, to: 300, times: '3', pause: 3, rate: 2, hide: 'yes' },
+      { repeat: 1.5, from: -2, to: 300, times: '3', pause: 3, rate: 2, hide: 'yes' },
       { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false },
     ],
     ['recite', 'x', { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false }],

@@ -364,11 +364,14 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       typeof x === 'number' && list.includes(x) ? x : d;
     const verse = (x: unknown) =>
       Number.isInteger(x) && (x as number) >= 0 && (x as number) <= MAX_VERSE ? (x as number) : 0;
+    // any count of plays or rounds up to 99 is kept (the sheet offers some of them)
+    const times = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= 99 ? (x as number) : 1;
     return {
-      repeat: pick(r.repeat, RECITE_REPEATS, 1),
+      repeat: times(r.repeat),
       from: verse(r.from),
       to: verse(r.to),
-      times: pick(r.times, RECITE_TIMES, 1),
+      times: times(r.times),
       pause: pick(r.pause, RECITE_PAUSES, 0),
       rate: pick(r.rate, RECITE_RATES, 1),
       hide: bool(r.hide),

@@ -1,7 +1,7 @@
 // The local recitation stand-in served under /audio/ and /verses/: silent MPEG-1 Layer III recordings
 // of our own, made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3
-// for whole surahs (some tens of seconds) and /verses/{folder}/{SSSAAA}.mp3 for single verses (under
-// a second, so a test hears many). Each begins, as encoders write them, with an "Info" frame that
+// for whole surahs (some tens of seconds) and /verses/{folder}/{SSSAAA}.mp3 for single verses (a second
+// and a half at most, so a test hears many). Each begins, as encoders write them, with an "Info" frame that
 // states the number of audio frames.
 // Tests pick a behaviour per browser context with the cookie "audio-mode" (for verses, only the one
 // file named by the cookie "audio-verse", e.g. "002012", when that cookie is set):
@@ -84,9 +84,12 @@ export function secondsOf(surah) {
   return 20 + ((surah * 7) % 41);
 }
 
-/** The length of a verse's stand-in recording in seconds: 0.5 to 0.9, varying with the verse. */
+/**
+ * The length of a verse's stand-in recording in seconds: 1.1 to 1.5, varying with the verse (a
+ * recording under a second is not taken as whole, and the shortest recited verse is longer).
+ */
 export function verseSecondsOf(surah, ayah) {
-  return 0.5 + ((surah * 3 + ayah) % 5) / 10;
+  return 1.1 + ((surah * 3 + ayah) % 5) / 10;
 }
 
 const cache = new Map();
