@@ -55,6 +55,8 @@ export const ACTION_NAMES = [
   'notifbefore',
   'sleepat',
   'quietday',
+  'setclock',
+  'listensurah',
   'vplay',
   'vtoggle',
   'vnext',

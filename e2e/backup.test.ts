@@ -34,6 +34,8 @@ const USER = {
   wird: null,
   marks: [],
   notes: {},
+  clock: '12',
+  recite: { repeat: 3, from: 1, to: 5, times: 2, pause: -1, rate: 1.25, hide: true },
   later: { sync: { id: 'x' } },
 };
 

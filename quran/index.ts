@@ -14,7 +14,7 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import {
@@ -34,7 +34,7 @@ import { addMenuChoice } from './marks';
 import { addProducer } from '../core/reminders';
 import { wirdReminders } from './wird-reminder';
 import { onRestored } from '../core/backup';
-import { listen, setreciter } from './listen';
+import { listen, markChosen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
 import {
@@ -69,7 +69,10 @@ export const quran: Subsystem = {
       afterRead(main, r, fresh);
       afterVerses();
     },
-    listen: () => paintPlayer(),
+    listen: (main) => {
+      paintPlayer();
+      markChosen(main);
+    },
     quran: afterContents,
     search: afterSearch,
     wird: afterWird,
@@ -80,6 +83,7 @@ export const quran: Subsystem = {
     // jumps and plays either scroll or navigate (the route change draws)
     play: { run: play, render: false },
     seek: { run: seek, render: false },
+    listensurah,
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
     del: { run: del, render: false },
