@@ -40,21 +40,21 @@ describe('the order of verse-by-verse recitation', () => {
     [
       'a range twice',
       1,
-      1,
+      2,
       7,
       { from: 2, to: 3, times: 2 },
       ['001002.mp3', '001003.mp3', '001002.mp3', '001003.mp3'],
     ],
     ['a verse inside the range starts there', 1, 3, 7, { from: 2, to: 4 }, ['001003.mp3', '001004.mp3']],
     [
-      'a verse outside the range starts at its first',
+      'a verse outside the range recites to the end',
       1,
       6,
       7,
       { from: 2, to: 3 },
-      ['001002.mp3', '001003.mp3'],
+      ['001006.mp3', '001007.mp3'],
     ],
-    ['a range past the end is cut to the surah', 1, 1, 7, { from: 6, to: 20 }, ['001006.mp3', '001007.mp3']],
+    ['a range past the end is cut to the surah', 1, 6, 7, { from: 6, to: 20 }, ['001006.mp3', '001007.mp3']],
     ['a range beyond the surah is no range', 1, 6, 7, { from: 9, to: 12 }, ['001006.mp3', '001007.mp3']],
     ['a range the wrong way round is no range', 1, 6, 7, { from: 5, to: 2 }, ['001006.mp3', '001007.mp3']],
     ['a verse past the end starts at the last', 1, 30, 7, {}, ['001007.mp3']],
@@ -91,12 +91,12 @@ describe('the order of verse-by-verse recitation', () => {
   it('a skipped verse leaves its remaining plays and its basmala out', () => {
     const set = { ...PLAIN, repeat: 0 };
     expect(next(first(36, 1, 83, set)!, 83, set, true)).toMatchObject({ a: 2, basmala: false, rep: 0 });
-    expect(next({ s: 36, a: 83, basmala: false, rep: 4, round: 0 }, 83, set, true)).toBeNull();
+    expect(next({ s: 36, a: 83, basmala: false, rep: 4, round: 0, ranged: false }, 83, set, true)).toBeNull();
   });
 
   it('the manual steps stay within the range', () => {
     const set = { ...PLAIN, from: 3, to: 4 };
-    const p: Pos = { s: 2, a: 3, basmala: false, rep: 2, round: 1 };
+    const p: Pos = { s: 2, a: 3, basmala: false, rep: 2, round: 1, ranged: true };
     expect(nextVerse(p, 286, set)).toMatchObject({ a: 4, rep: 0, round: 1 });
     expect(nextVerse({ ...p, a: 4 }, 286, set)).toBeNull();
     expect(prevVerse(p, 286, set)).toMatchObject({ a: 3, rep: 0 });
@@ -110,7 +110,8 @@ describe('the order of verse-by-verse recitation', () => {
     [-1, false, 3200, 3200],
     [5, true, 3000, 0],
   ])('pause %d after a play of %j taking %d ms: %d ms', (pause, basmala, took, ms) => {
-    expect(pauseAfter({ s: 2, a: 1, basmala, rep: 0, round: 0 }, { ...PLAIN, pause }, took)).toBe(ms);
+    const p: Pos = { s: 2, a: 1, basmala, rep: 0, round: 0, ranged: false };
+    expect(pauseAfter(p, { ...PLAIN, pause }, took)).toBe(ms);
   });
 
   it('the files of a surah and the folder of its verses', () => {

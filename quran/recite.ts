@@ -14,6 +14,8 @@ export interface Pos {
   rep: number;
   /** Rounds of the range already made (0 on the first). */
   round: number;
+  /** True when recitation keeps to the range (it began inside it). */
+  ranged: boolean;
 }
 
 /** The basmala's file, recited before verse 1 of every surah but al-Fatiha and at-Tawba. */
@@ -50,25 +52,28 @@ export function rangeIn(r: Recite, count: number): { from: number; to: number } 
   return { from: r.from, to: Math.min(r.to, count) };
 }
 
-const at = (s: number, a: number, round: number): Pos => ({
+const at = (s: number, a: number, round: number, ranged: boolean): Pos => ({
   s,
   a,
   basmala: a === 1 && opensWithBasmala(s),
   rep: 0,
   round,
+  ranged,
 });
 
+/** The range a position keeps to, or null. */
+const rangeOf = (p: Pos, r: Recite, count: number) => (p.ranged ? rangeIn(r, count) : null);
+
 /**
- * The first position when recitation starts at verse `a` of surah `s` (of `count` verses): that
- * verse, or the range's first when a range is set and the verse lies outside it; null for a surah
- * without verses.
+ * The first position when recitation starts at verse `a` of surah `s` (of `count` verses). A verse
+ * inside the range recites through the range; one outside it (the range is set for any surah) recites
+ * on to the surah's end. Null for a surah without verses.
  */
 export function first(s: number, a: number, count: number, r: Recite): Pos | null {
   if (count < 1) return null;
-  let start = Math.min(Math.max(1, Math.floor(a) || 1), count);
+  const start = Math.min(Math.max(1, Math.floor(a) || 1), count);
   const range = rangeIn(r, count);
-  if (range && (start < range.from || start > range.to)) start = range.from;
-  return at(s, start, 0);
+  return at(s, start, 0, !!range && start >= range.from && start <= range.to);
 }
 
 /**
@@ -80,25 +85,25 @@ export function first(s: number, a: number, count: number, r: Recite): Pos | nul
 export function next(p: Pos, count: number, r: Recite, skip = false): Pos | null {
   if (p.basmala && !skip) return { ...p, basmala: false };
   if (!skip && (r.repeat === 0 || p.rep + 1 < r.repeat)) return { ...p, rep: p.rep + 1 };
-  const range = rangeIn(r, count);
+  const range = rangeOf(p, r, count);
   const end = range ? range.to : count;
-  if (p.a < end) return at(p.s, p.a + 1, p.round);
-  if (range && (r.times === 0 || p.round + 1 < r.times)) return at(p.s, range.from, p.round + 1);
+  if (p.a < end) return at(p.s, p.a + 1, p.round, p.ranged);
+  if (range && (r.times === 0 || p.round + 1 < r.times)) return at(p.s, range.from, p.round + 1, true);
   return null;
 }
 
 /** The user's "next verse": the verse after this one, its plays afresh; null past the last. */
 export function nextVerse(p: Pos, count: number, r: Recite): Pos | null {
-  const range = rangeIn(r, count);
+  const range = rangeOf(p, r, count);
   const end = range ? range.to : count;
-  return p.a < end ? { ...at(p.s, p.a + 1, p.round), basmala: false } : null;
+  return p.a < end ? { ...at(p.s, p.a + 1, p.round, p.ranged), basmala: false } : null;
 }
 
 /** The user's "previous verse": the verse before this one (the first again at the start). */
 export function prevVerse(p: Pos, count: number, r: Recite): Pos {
-  const range = rangeIn(r, count);
+  const range = rangeOf(p, r, count);
   const start = range ? range.from : 1;
-  return { ...at(p.s, Math.max(start, p.a - 1), p.round), basmala: false };
+  return { ...at(p.s, Math.max(start, p.a - 1), p.round, p.ranged), basmala: false };
 }
 
 /** The pause after a play in ms: none after the basmala, else the chosen seconds or as long as it took. */

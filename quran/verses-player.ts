@@ -35,8 +35,8 @@ const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
 const MAX_SKIPS = 3;
 /** How many steps ahead the next different file is looked for (a verse repeated without end has none). */
 const LOOK_AHEAD = 12;
-/** A verse placed this far below the visible top when followed (px). */
-const FOLLOW_PX = 80;
+/** A verse followed is placed this far below the verse bar that stays over the top (px). */
+const FOLLOW_PX = 24;
 
 /** What plays: the surah and reciter, where it stands, and the stored files when the surah is kept. */
 interface Session {
@@ -294,12 +294,15 @@ function mark(): void {
 
 function keepInView(main: HTMLElement, block: HTMLElement): void {
   const box = main.getBoundingClientRect();
+  const bar = document.getElementById('vp')?.getBoundingClientRect();
+  const top = Math.max(box.top, bar ? bar.bottom : box.top);
   const r = block.getBoundingClientRect();
-  if (r.top >= box.top + 40 && r.bottom <= box.bottom - 40) return;
+  if (r.top >= top + 8 && r.bottom <= box.bottom - 40) return;
+  const by = r.top - top - FOLLOW_PX;
   try {
-    main.scrollTo({ top: main.scrollTop + r.top - box.top - FOLLOW_PX, behavior: 'smooth' });
+    main.scrollTo({ top: main.scrollTop + by, behavior: 'smooth' });
   } catch {
-    main.scrollTop += r.top - box.top - FOLLOW_PX;
+    main.scrollTop += by;
   }
 }
 
@@ -308,27 +311,31 @@ function bar(): Markup {
   const c = cur;
   const playing = running;
   const title = c ? `${verseName(c.s, c.pos.a)} · ${c.name}` : '';
-  return html`<div class="vp-row">
-    <button class="btn icon outline" data-act="${ACT.vprev}" aria-label="الآية اللي قبلها">
-      ${icon('back', 'flip')}
-    </button>
-    <button
-      class="btn icon"
-      id="vp-btn"
-      data-act="${ACT.vtoggle}"
-      aria-label="${playing ? 'إيقاف مؤقت' : 'تشغيل'}"
-    >
-      ${icon(playing ? 'pause' : 'play')}
-    </button>
-    <button class="btn icon outline" data-act="${ACT.vnext}" aria-label="الآية اللي بعدها">
-      ${icon('back')}
-    </button>
-    <span class="grow bold vp-title" id="vp-title">${title}</span>
-    <button class="btn icon outline" data-act="${ACT.recite}" aria-label="إعدادات التلاوة">
-      ${icon('repeat')}
-    </button>
-  </div>`;
+  return html`<p class="bold vp-title" id="vp-title">${title}</p>
+    <div class="vp-row">
+      <button class="btn icon outline" data-act="${ACT.vprev}" aria-label="الآية اللي قبلها">
+        ${icon('back', 'flip')}
+      </button>
+      <button
+        class="btn icon"
+        id="vp-btn"
+        data-act="${ACT.vtoggle}"
+        aria-label="${playing ? 'إيقاف مؤقت' : 'تشغيل'}"
+      >
+        ${icon(playing ? 'pause' : 'play')}
+      </button>
+      <button class="btn icon outline" data-act="${ACT.vnext}" aria-label="الآية اللي بعدها">
+        ${icon('back')}
+      </button>
+      <span class="grow"></span>
+      <button class="btn icon outline" data-act="${ACT.recite}" aria-label="إعدادات التلاوة">
+        ${icon('repeat')}
+      </button>
+    </div>`;
 }
+
+/** What the verse bar was last drawn with, on which element (a new reader brings a new one). */
+let drawn: { slot: HTMLElement | null; markup: string } = { slot: null, markup: '' };
 
 /** Draws the verse bar in its place in the reader (a display this code keeps, the patch leaves it). */
 function paint(): void {
@@ -337,8 +344,8 @@ function paint(): void {
   const show = !!cur;
   if (slot.hidden === show) slot.hidden = !show;
   const markup = show ? bar().__markup : '';
-  if (slot.dataset.drawn !== markup) {
-    slot.dataset.drawn = markup;
+  if (drawn.slot !== slot || drawn.markup !== markup) {
+    drawn = { slot, markup };
     slot.innerHTML = markup;
   }
 }
@@ -427,6 +434,8 @@ function verseOf(ctl: HTMLElement): { s: number; a: number } | null {
 export const vplay: Action = (ctl) => {
   const v = verseOf(ctl);
   closeMenu();
+  sheetOpen = false;
+  paintSheet();
   if (v) void start(v.s, v.a);
 };
 
@@ -465,7 +474,19 @@ function choice(k: keyof Recite, v: number | boolean, label: string, now: unknow
   </button>`;
 }
 
-const endless = (n: number, unit: string) => (n === 0 ? 'على طول' : `${n} ${unit}`);
+/** «مرة», «مرتين», «3 مرات» … or «على طول» for 0. */
+function endless(n: number): string {
+  if (n === 0) return 'على طول';
+  if (n === 1) return 'مرة';
+  if (n === 2) return 'مرتين';
+  return `${n} مرات`;
+}
+
+function pauseLabel(n: number): string {
+  if (n === -1) return 'قد الآية';
+  if (n === 0) return 'من غير';
+  return n === 2 ? 'ثانيتين' : `${n} ثواني`;
+}
 
 function verseSelect(k: 'from' | 'to', count: number, now: number, label: string): Markup {
   const opts = [html`<option value="0" ${now === 0 ? html`selected` : ''}>—</option>`];
@@ -479,25 +500,32 @@ function verseSelect(k: 'from' | 'to', count: number, now: number, label: string
 function sheet(s: number): Markup {
   const r = settings();
   const count = surahAt(s)?.ayahs ?? 0;
+  const range = rangeIn(r, count);
   return html`<div class="vm-veil" data-act="${ACT.recite}" data-v="close"></div>
     <div class="card vm-sheet rc-sheet" role="dialog" aria-label="إعدادات التلاوة">
       <div class="head">
         <h2>إعدادات التلاوة</h2>
         <button class="btn icon outline" data-act="${ACT.recite}" data-v="close" aria-label="اقفل">✕</button>
       </div>
-      <p class="small muted">كل آية</p>
-      <div class="chips">${RECITE_REPEATS.map((n) => choice('repeat', n, endless(n, 'مرة'), r.repeat))}</div>
+      <p class="small muted">كرّر كل آية</p>
+      <div class="chips">${RECITE_REPEATS.map((n) => choice('repeat', n, endless(n), r.repeat))}</div>
       <p class="small muted rc-range">
         من آية ${verseSelect('from', count, r.from, 'من آية')} لحد آية
         ${verseSelect('to', count, r.to, 'لحد آية')}
       </p>
-      <div class="chips">${RECITE_TIMES.map((n) => choice('times', n, endless(n, 'مرة'), r.times))}</div>
+      <p class="small muted">كرّر المقطع</p>
+      <div class="chips">${RECITE_TIMES.map((n) => choice('times', n, endless(n), r.times))}</div>
+      ${
+        range
+          ? html`<div class="btns rc-play">
+              <button class="btn" data-act="${ACT.vplay}" data-s="${s}" data-a="${range.from}">
+                ${icon('play')}<span>اسمع المقطع</span>
+              </button>
+            </div>`
+          : ''
+      }
       <p class="small muted">وقفة بين الآيات</p>
-      <div class="chips">
-        ${RECITE_PAUSES.map((n) =>
-          choice('pause', n, n === -1 ? 'قد الآية' : n === 0 ? 'من غير' : `${n} ثواني`, r.pause),
-        )}
-      </div>
+      <div class="chips">${RECITE_PAUSES.map((n) => choice('pause', n, pauseLabel(n), r.pause))}</div>
       <p class="small muted">السرعة</p>
       <div class="chips">${RECITE_RATES.map((n) => choice('rate', n, `×${n}`, r.rate))}</div>
       <div class="chips">
