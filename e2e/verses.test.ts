@@ -70,6 +70,13 @@ test('from 2:255 the verse is asked for, marked, and the next follows with the m
   await expect(page.locator('[data-ayah="256"]')).toHaveClass(/\bplaying\b/);
   await expect(v255).not.toHaveClass(/\bplaying\b/);
   await expect(page.locator('.ayah.playing')).toHaveCount(1);
+  // the lock screen names the verse and the reciter
+  expect(
+    await page.evaluate(() => [
+      navigator.mediaSession.metadata?.title,
+      navigator.mediaSession.metadata?.artist,
+    ]),
+  ).toEqual(['البقرة 256', 'مشاري راشد العفاسي']);
   // the verse recited stays in view
   const box = await page.locator('#main').boundingBox();
   const at = await page.locator('.ayah.playing').boundingBox();
@@ -225,6 +232,20 @@ test('a surah of verse files kept on the phone plays with no request; delete tak
   await expect(row).toBeVisible();
   await row.getByRole('button', { name: 'حذف' }).click();
   await expect(row).toHaveCount(0);
+  expect(await storedVerses(page)).toEqual({});
+  expect((await stored(page))?.downloads).toEqual({});
+});
+
+test('the full reset takes the kept verse files away', async ({ page }) => {
+  await open(page, { hash: '#read/112' });
+  await openSheet(page, 112);
+  await page.locator('#vdl-btn').click();
+  await expect(page.locator('#vdl-btn')).toContainText('امسح آيات السورة من الجهاز');
+  expect(await storedVerses(page)).toEqual({ '0:112:v': 5 });
+  await page.evaluate(() => (location.hash = '#settings'));
+  page.on('dialog', (d) => void d.accept());
+  await page.getByRole('button', { name: 'إعادة ضبط البيانات' }).click();
+  await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   expect(await storedVerses(page)).toEqual({});
   expect((await stored(page))?.downloads).toEqual({});
 });
