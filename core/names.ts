@@ -51,6 +51,7 @@ export const ACTION_NAMES = [
   'wirdundo',
   'wirdstop',
   'wirdat',
+  'locate',
   'notifmode',
   'notifbefore',
   'sleepat',
@@ -91,6 +92,7 @@ const ROUTE_SCREEN = {
   seerah: 'seerah',
   wird: 'wird',
   marks: 'marks',
+  city: 'city',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */
