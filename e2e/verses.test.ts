@@ -250,7 +250,7 @@ test('the full reset takes the kept verse files away', async ({ page }) => {
   expect((await stored(page))?.downloads).toEqual({});
 });
 
-test('one verse cut short: nothing is kept, and the user is told which', async ({ page }) => {
+test('one verse cut short, or no host: nothing is kept, and the user is told which', async ({ page }) => {
   const url = test.info().project.use.baseURL!;
   await page.context().addCookies([
     { name: 'audio-mode', value: 'cut', url },
@@ -263,6 +263,15 @@ test('one verse cut short: nothing is kept, and the user is told which', async (
   expect(await storedVerses(page)).toEqual({});
   expect((await stored(page))?.downloads ?? {}).toEqual({});
   await expect(page.locator('#vdl-btn')).toContainText('حمّل آيات السورة');
+
+  // no host at all is not a file that came cut
+  await page.context().clearCookies();
+  await page.context().addCookies([{ name: 'audio-mode', value: 'down', url }]);
+  await page.locator('#vdl-btn').click();
+  await expect(
+    page.getByText('آيات السورة ماتحفظتش: مش قادر أوصل للتلاوة دلوقتي، جرّب تاني وانت متصل'),
+  ).toBeVisible();
+  expect(await storedVerses(page)).toEqual({});
 });
 
 test('a missing verse is skipped with one word; a host that is off is told once', async ({ page }) => {

@@ -18,6 +18,7 @@ import { downloaded, wholeAudio } from './downloads';
 import { BASMALA_FILE, surahFiles, versesBase } from './recite';
 import { sizeText } from './size';
 
+const NO_HOST = 'مش قادر أوصل للتلاوة دلوقتي، جرّب تاني وانت متصل';
 /** Files fetched at once: a surah of 286 verses takes a while one by one on a slow line. */
 const AT_ONCE = 4;
 
@@ -56,6 +57,20 @@ function showProgress(k: string): void {
   if (job && label) label.textContent = progressText(job.done, job.total);
 }
 
+/**
+ * True when the host gives any answer at all (a "not found" too) for an address: asked of the verse
+ * folder, not of the file that broke, whose own answer may break again.
+ */
+export async function answers(src: string): Promise<boolean> {
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return false;
+  try {
+    await fetch(src, { method: 'HEAD', cache: 'no-store' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** «الآية 12» or «البسملة»: the verse a file holds. */
 function named(s: number, file: string): string {
   if (file === BASMALA_FILE && s !== 1) return 'البسملة';
@@ -81,9 +96,12 @@ async function download(r: number, s: number): Promise<void> {
       const kept = res.ok ? await wholeAudio(res.body) : res;
       if (failed || job.stop.signal.aborted) return;
       if (!kept.ok) {
-        failed = named(s, file);
-        // the others stop: nothing of a surah that cannot be whole is kept
+        const what = `${named(s, file)} ماتحمّلتش كاملة`;
+        // the others stop at once: nothing of a surah that cannot be whole is kept
+        failed = what;
         job.stop.abort();
+        // a request that broke off: cut by a host that answers, or no host at all (no connection)
+        if (!res.ok && !res.reason.startsWith('http') && !(await answers(base))) failed = NO_HOST;
         return;
       }
       got[file] = kept.data;
@@ -98,7 +116,7 @@ async function download(r: number, s: number): Promise<void> {
   if (failed) {
     end();
     commit('download', () => undefined);
-    toast(`آيات السورة ماتحفظتش: ${failed} ماتحمّلتش كاملة`);
+    toast(`آيات السورة ماتحفظتش: ${failed}`);
     return;
   }
   // deleted or reset meanwhile: nothing to keep, nothing to say

@@ -27,7 +27,7 @@ import {
   versesBase,
   type Pos,
 } from './recite';
-import { verseDownloadControl, versesKey } from './verse-downloads';
+import { answers, verseDownloadControl, versesKey } from './verse-downloads';
 
 const HOST_OFF = 'مش قادر أوصل للتلاوة دلوقتي — اتأكد من النت وجرّب تاني';
 const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
@@ -60,6 +60,8 @@ let over = false;
 /** False once the user scrolls by hand; the next «اسمع من هنا» follows again. */
 let follow = true;
 let gap: ReturnType<typeof setTimeout> | null = null;
+/** The position the pause between verses leads to; a hold during the pause resumes there. */
+let gapNext: Pos | null = null;
 /** When the play now under way began (ms, performance clock), for «قد الآية». */
 let startedAt = 0;
 /** Each start gets a number: a stored copy read for an older start is let go. */
@@ -192,6 +194,7 @@ function playNow(): void {
 function clearGap(): void {
   if (gap) clearTimeout(gap);
   gap = null;
+  gapNext = null;
 }
 
 function onEnded(): void {
@@ -203,12 +206,15 @@ function onEnded(): void {
   const wait = pauseAfter(c.pos, settings(), performance.now() - startedAt);
   const step = () => {
     gap = null;
+    gapNext = null;
     if (cur !== c || !running) return;
     c.pos = after;
     playNow();
   };
-  if (wait > 0) gap = setTimeout(step, wait);
-  else step();
+  if (wait > 0) {
+    gap = setTimeout(step, wait);
+    gapNext = after;
+  } else step();
 }
 
 /** The end of the range or the surah: the mark goes, the bar offers to play from the start again. */
@@ -230,8 +236,8 @@ async function onFault(): Promise<void> {
   if (!c) return;
   const file = fileOf(c.pos);
   const src = srcOf(c, c.pos);
-  const up =
-    !src.startsWith('blob:') && navigator.onLine !== false ? await answers(src) : src.startsWith('blob:');
+  // a stored copy that cannot be played is a damaged file, never a host that is off
+  const up = src.startsWith('blob:') || (await answers(versesBase(reciterAt(c.reciter)?.base ?? '')));
   if (cur !== c || !running || fileOf(c.pos) !== file) return;
   c.skips++;
   if (!up || c.skips >= MAX_SKIPS) {
@@ -251,16 +257,6 @@ async function onFault(): Promise<void> {
   if (!after) return finish();
   c.pos = after;
   playNow();
-}
-
-/** True when the host gives any answer at all for an address. */
-async function answers(src: string): Promise<boolean> {
-  try {
-    await fetch(src, { method: 'HEAD', cache: 'no-store' });
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** The reader's surah, or 0 on another screen. */
@@ -366,6 +362,8 @@ function verseSession(): void {
 
 function hold(): void {
   running = false;
+  // held in the pause between two verses: play goes on with the next one
+  if (cur && gapNext) cur.pos = gapNext;
   clearGap();
   el(on)?.pause();
   A.sessionState(false);
