@@ -58,6 +58,14 @@ export const ACTION_NAMES = [
   'quietday',
   'setclock',
   'listensurah',
+  'prayed',
+  'prayedask',
+  'qada',
+  'qadadone',
+  'qadaadd',
+  'fast',
+  'imsakmin',
+  'shareimsakiyya',
   'vplay',
   'vtoggle',
   'vnext',
@@ -93,6 +101,11 @@ const ROUTE_SCREEN = {
   wird: 'wird',
   marks: 'marks',
   city: 'city',
+  prayed: 'prayed',
+  qada: 'qada',
+  month: 'month',
+  ramadan: 'ramadan',
+  occasions: 'occasions',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

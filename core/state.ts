@@ -65,6 +65,12 @@ export const DEF: Readonly<Fields> = Object.freeze({
   marks: [],
   notes: {},
   clock: '12',
+  prayed: {},
+  prayedAsked: '',
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
+  qadaDone: {},
+  imsakMin: 20,
+  fasts: {},
   recite: { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false },
 });
 
