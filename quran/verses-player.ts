@@ -111,7 +111,7 @@ function srcOf(c: Session, p: Pos): string {
   return base ? base + f : '';
 }
 
-/** Puts a file on an element unless it holds it already; true when it must load afresh. */
+/** Puts a file on an element, or, when it holds that file already, takes it back to its start. */
 function load(a: HTMLAudioElement, file: string, src: string): void {
   if (a.dataset.file === file && a.getAttribute('src') === src && !a.error) {
     try {
