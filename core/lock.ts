@@ -1,14 +1,16 @@
 // One writer at a time across the app's windows: each read-change-write of the record runs under
 // the platform's lock (Web Locks), so two windows tapping at the same instant never write over each
-// other. A lock is granted later than the tap that asks for it, so steps wait in one queue and run
-// in the order they came, all those waiting at a grant within that one grant. Once granted, the
-// window first takes up the text last written under the lock (`core/lastwrite.ts`), which its own
-// key-value store may not show yet. Where the platform has no locks, or while the page is being
-// hidden or left (no time to wait), a step runs at once, as it always did.
+// other. The window the user last used keeps the lock while no other window asks for it, so its
+// taps are applied at once, in the very task of the tap. Another window that wants it says so
+// (BroadcastChannel), waits with its steps queued in order, and, once granted, first takes up the
+// text last written under the lock (`core/lastwrite.ts`), which its own key-value store may not
+// show yet. A hidden or closing window lets the lock go. Where the platform has no locks a step
+// runs at once, as it always did; so does one asked for while the page is being left.
 
 import { report } from './report';
 import { storedText, takeUp } from './state';
 import { after, newest, readLast, writeLast, type Last } from './lastwrite';
+import { digest } from './digest';
 
 interface Locks {
   request(name: string, grant: () => Promise<void>): Promise<unknown>;
@@ -18,16 +20,20 @@ interface Locks {
 const NAME = 'lumar.v1';
 /** A lock not granted by then (a window that hangs while holding it) no longer holds up the steps. */
 const GRANT_WAIT_MS = 2000;
+/** How often a window waiting for the lock says again that it wants it. */
+const ASK_EVERY_MS = 100;
+/** Digests of this hold's writes kept for the next holder: far more than a store ever lags. */
+const WRITES_KEPT = 64;
 
 const queue: (() => void)[] = [];
-/** True while a lock has been asked for and not yet let go. */
-let asked = false;
-/** True while this window holds the lock: steps asked for meanwhile run within this hold. */
-let holding = false;
+/** free: not held nor asked for; asking: asked for; held: this window holds it; leaving: letting it go. */
+let state: 'free' | 'asking' | 'held' | 'leaving' = 'free';
 /** True during the task in which the page is being hidden or left. */
 let leaving = false;
 /** Told when the lock brought another window's newer write: the screen is drawn again. */
 let takenUp: () => void = () => undefined;
+/** Lets go of the lock held now. */
+let letGo: (() => void) | null = null;
 
 export function onTakenUp(fn: () => void): void {
   takenUp = fn;
@@ -42,73 +48,130 @@ function platformLocks(): Locks | null {
   }
 }
 
-/** Runs every waiting step, in order, steps added meanwhile included; one that throws does not stop the rest. */
+let channel: BroadcastChannel | null | undefined;
+/** The windows' channel for "I want the lock"; null where there is none (the lock is then let go after each use). */
+function talk(): BroadcastChannel | null {
+  if (channel !== undefined) return channel;
+  try {
+    channel = new BroadcastChannel('lumar.lock');
+    channel.onmessage = (e) => {
+      if ((e.data as { want?: unknown } | null)?.want === true && state === 'held') release();
+    };
+  } catch {
+    channel = null;
+  }
+  return channel;
+}
+
+function run(step: () => void): void {
+  try {
+    step();
+  } catch (e) {
+    report('a step under the record lock', e);
+  }
+}
+
+/** Runs every waiting step, in order, steps added meanwhile included. */
 function drain(): boolean {
   let ran = false;
   while (queue.length > 0) {
-    const step = queue.shift()!;
     ran = true;
-    try {
-      step();
-    } catch (e) {
-      report('a step under the record lock', e);
-    }
+    run(queue.shift()!);
   }
   return ran;
 }
 
-/** Steps run without the lock (no time to wait for it): a write of theirs is the newer text. */
-function drainUnlocked(): void {
-  drain();
+/** The hold under way: the text it began from, what was last written before it, and its own writes. */
+let hold: { base: string | null; last: Last | undefined; writes: number[] } | null = null;
+
+/** Notes what the step just run wrote, for the window granted the lock next. */
+function noteWrite(): void {
+  if (!hold) return;
+  const d = digest(storedText() ?? null);
+  if (hold.writes[0] !== d) hold.writes.unshift(d);
+  hold.writes.length = Math.min(hold.writes.length, WRITES_KEPT);
 }
 
-async function hold(): Promise<void> {
-  holding = true;
-  try {
-    let last: Last | undefined = await readLast();
-    const shown = storedText();
-    if (shown === undefined) {
-      drain();
-      return;
-    }
+/** Lets go of the lock, once the text this window wrote is kept for the next holder. */
+function release(): void {
+  if (state !== 'held') return;
+  state = 'leaving';
+  const h = hold;
+  hold = null;
+  const text = storedText();
+  const done = () => {
+    const go = letGo;
+    letGo = null;
+    state = 'free';
+    go?.();
+    // steps asked for while the lock was being let go wait for it again
+    if (queue.length > 0) ask();
+  };
+  if (!h || text === undefined || text === h.base) return done();
+  const entry = after(text, h.base, h.last);
+  entry.older = [...new Set([...h.writes, ...entry.older])]
+    .filter((d) => d !== digest(text))
+    .slice(0, WRITES_KEPT);
+  writeLast(entry).then(done, done);
+}
+
+async function granted(): Promise<void> {
+  const last = await readLast();
+  const shown = storedText();
+  if (shown !== undefined) {
     const now = newest(shown, last);
     if (now.lags && last && takeUp(now.text, last.older)) takenUp();
-    let base = now.text;
-    while (drain()) {
-      const text = storedText();
-      if (text === undefined || text === base) continue;
-      // written before the lock is let go: the next window granted it reads this
-      last = after(text, base, last);
-      await writeLast(last);
-      base = text;
-    }
-  } catch (e) {
-    report('the record lock', e);
-    drain();
-  } finally {
-    holding = false;
-    asked = false;
   }
+  hold = { base: storedText() ?? null, last, writes: [] };
+  state = 'held';
+  while (queue.length > 0) {
+    run(queue.shift()!);
+    noteWrite();
+  }
+  // kept while no other window asks for it (and let go at once where none could ask)
+  await new Promise<void>((resolve) => {
+    letGo = resolve;
+    if (!talk() || document.visibilityState === 'hidden') release();
+  });
 }
 
-function ask(locks: Locks): void {
-  asked = true;
-  let granted = false;
+function ask(): void {
+  const locks = platformLocks();
+  if (!locks || state !== 'free') return;
+  state = 'asking';
+  let answered = false;
+  const wanted = talk();
+  const say = () => {
+    if (answered) return;
+    try {
+      wanted?.postMessage({ want: true });
+    } catch {
+      // no one to tell
+    }
+  };
+  say();
+  const saying = setInterval(say, ASK_EVERY_MS);
   const waited = setTimeout(() => {
-    if (!granted) drainUnlocked();
+    // granted by now or never: the steps go on without the lock
+    if (!answered) drain();
   }, GRANT_WAIT_MS);
-  const failed = (e: unknown) => {
+  const stopWaiting = () => {
+    answered = true;
+    clearInterval(saying);
     clearTimeout(waited);
-    asked = false;
+  };
+  const failed = (e: unknown) => {
+    stopWaiting();
+    state = 'free';
+    hold = null;
     report('the record lock', e);
-    drainUnlocked();
+    drain();
   };
   try {
     locks
       .request(NAME, () => {
-        granted = true;
-        clearTimeout(waited);
-        return hold();
+        stopWaiting();
+        return granted();
       })
       .catch(failed);
   } catch (e) {
@@ -117,34 +180,35 @@ function ask(locks: Locks): void {
 }
 
 /**
- * Runs `step` under the record's lock: at once when the platform has none, else once it is
- * granted, after every step asked for before it.
+ * Runs `step` under the record's lock: at once when this window holds it (or the platform has
+ * none), else once it is granted, after every step asked for before it.
  */
 export function exclusive(step: () => void): void {
-  const locks = platformLocks();
-  if (!locks) {
-    step();
-    return;
-  }
+  if (!platformLocks()) return step();
   if (leaving) {
     // what waits goes first, so the order holds
-    queue.push(step);
-    drainUnlocked();
-    return;
+    drain();
+    return run(step);
+  }
+  if (state === 'held' && queue.length === 0) {
+    run(step);
+    return noteWrite();
   }
   queue.push(step);
-  if (!holding && !asked) ask(locks);
+  ask();
 }
 
 /** True when a step asked for now would wait for the lock. */
 export function deferred(): boolean {
-  return platformLocks() !== null && !leaving;
+  return platformLocks() !== null && !leaving && state !== 'held';
 }
 
-/** The page being hidden or left: what waits runs now, and so does every step of this task. */
+/** The page being hidden or left: what waits runs now, as does every step of this task, and the lock goes. */
 function leave(): void {
   leaving = true;
-  drainUnlocked();
+  drain();
+  noteWrite();
+  release();
   setTimeout(() => (leaving = false), 0);
 }
 

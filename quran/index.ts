@@ -15,7 +15,7 @@ import {
   readresume,
 } from './reader';
 import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
-import { del, dl, dropCopies, reconcile } from './downloads';
+import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
@@ -33,6 +33,7 @@ export const quran: Subsystem = {
     seek: { run: seek, render: false },
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
+    dlstop: { run: dlstop, render: false },
     del: { run: del, render: false },
     readresume: { run: readresume, render: false },
     readplay: { run: readplay, render: false },
