@@ -473,7 +473,8 @@ function boot(): void {
 
 export function bootAndSchedule(): void {
   const start = () => {
-    boot();
+    // the first screen is drawn holding the record lock, a moment after it is asked for
+    exclusive(boot);
     setTimeout(() => {
       // start-up always completes
       runAll(afterBoot, 'start-up step');
