@@ -9,8 +9,11 @@ import { digest } from './digest';
 const DB = 'lumar-lock';
 const LAST = 'last';
 const KEY = 'record';
-/** An answer later than this counts as none: the lock is never held up for long by the store. */
-const WAIT_MS = 600;
+/**
+ * An answer later than this counts as none (a broken store): the lock is never held up for long.
+ * Generous, for a phone that is busy: a write given up on is one the next window may not read.
+ */
+const WAIT_MS = 3000;
 
 /** How many of the texts it replaced the last write names: far more than a store ever lags. */
 const OLDER = 16;

@@ -19,7 +19,7 @@ interface Locks {
 /** The lock's name: that of the record it guards. */
 const NAME = 'lumar.v1';
 /** A lock not granted by then (a window that hangs while holding it) no longer holds up the steps. */
-const GRANT_WAIT_MS = 2000;
+const GRANT_WAIT_MS = 4000;
 /** How often a window waiting for the lock says again that it wants it. */
 const ASK_EVERY_MS = 100;
 /** Digests of this hold's writes kept for the next holder: far more than a store ever lags. */
@@ -39,7 +39,11 @@ export function onTakenUp(fn: () => void): void {
   takenUp = fn;
 }
 
+/** Set once the platform refused a lock (an origin without one): steps run at once from then on. */
+let refused = false;
+
 function platformLocks(): Locks | null {
+  if (refused) return null;
   try {
     const l = (globalThis.navigator as { locks?: Locks } | undefined)?.locks;
     return l && typeof l.request === 'function' ? l : null;
@@ -164,6 +168,7 @@ function ask(): void {
     stopWaiting();
     state = 'free';
     hold = null;
+    refused = true;
     report('the record lock', e);
     drain();
   };

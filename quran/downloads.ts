@@ -5,7 +5,7 @@
 
 import type { StoredRecord } from '../core/state';
 import { get, setDownload } from '../core/record';
-import { commit, noChange, render, toast, type Action } from '../core/shell';
+import { commit, committed, noChange, render, toast, type Action } from '../core/shell';
 import { report } from '../core/report';
 import { ask } from '../core/platform';
 import { rec } from '../core/safe';
@@ -132,7 +132,8 @@ async function download(key: string, url: string, name: string): Promise<void> {
     toast(storeTooNew() ? NEEDS_UPDATE : NOT_KEPT);
     return;
   }
-  commit('download', () => setDownload(key, kept.data.size));
+  // told once the record holds it (a change may wait a moment for the record lock)
+  await committed('download', () => setDownload(key, kept.data.size));
   toast(`اتحفظت · ${sizeText(kept.data.size)} وتشتغل أوفلاين`);
 }
 
@@ -144,7 +145,7 @@ async function remove(key: string, tell: boolean): Promise<void> {
     toast(storeTooNew() ? NEEDS_UPDATE : NOT_DELETED);
     return;
   }
-  commit('deletion', () => setDownload(key, null));
+  await committed('deletion', () => setDownload(key, null));
   if (tell) toast('اتحذفت');
 }
 
