@@ -99,7 +99,7 @@ test('choosing a reciter while a recitation plays leaves it playing and its disp
 });
 
 test('a render while the city chooser is open leaves it open, focused and on its city', async ({ page }) => {
-  await open(page, { hash: '#settings' });
+  await open(page, { hash: '#settings', bridge: true });
   const chooser = page.getByRole('combobox', { name: 'المدينة' });
   await chooser.click();
   await expect.poll(() => chooser.evaluate((s) => s.matches(':open'))).toBe(true);
@@ -153,7 +153,8 @@ for (const [hash, taps] of PATCHED) {
     const drawn = async () => {
       if (hash.startsWith('#read')) await expect(page.locator('[data-ayah="1"]')).toBeAttached();
     };
-    await open(page, { hash, time: '2025-01-15T10:00:00Z' });
+    // with the phone's bridge, so that the alert switches can be moved
+    await open(page, { hash, time: '2025-01-15T10:00:00Z', bridge: true });
     await drawn();
     await page.clock.pauseAt(new Date('2025-01-15T10:00:05Z'));
     for (const sel of taps) {
