@@ -478,12 +478,15 @@ function boot(): void {
 
 export function bootAndSchedule(): void {
   const start = () => {
-    // the first screen is drawn holding the record lock, a moment after it is asked for
-    exclusive(boot);
-    setTimeout(() => {
-      // start-up always completes
-      runAll(afterBoot, 'start-up step');
-    }, 1500);
+    // the first screen is drawn holding the record lock, a moment after it is asked for; the
+    // start-up steps follow 1,500 ms after that first screen
+    exclusive(() => {
+      boot();
+      setTimeout(() => {
+        // start-up always completes
+        runAll(afterBoot, 'start-up step');
+      }, 1500);
+    });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else start();
