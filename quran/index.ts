@@ -15,7 +15,7 @@ import {
   readresume,
 } from './reader';
 import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
-import { del, dl, dropCopies, reconcile } from './downloads';
+import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { addProducer } from '../core/reminders';
 import { wirdReminders } from './wird-reminder';
@@ -69,6 +69,7 @@ export const quran: Subsystem = {
     listensurah,
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
+    dlstop: { run: dlstop, render: false },
     del: { run: del, render: false },
     readresume: { run: readresume, render: false },
     readplay: { run: readplay, render: false },
