@@ -6,7 +6,7 @@ import { settingChanged } from './changes';
 import { recordText, replaceState, withDefaults, type StoredRecord } from './state';
 import { checkRecord, fieldOf, isField, KHATMA_JUZ } from './record';
 import { html, type Markup } from './html';
-import { commit, noChange, toast, type Action } from './shell';
+import { committed, noChange, toast, type Action } from './shell';
 import { report } from './report';
 import { ask } from './platform';
 import { bytesToBase64, download, nativeShare, shareFile } from './files';
@@ -134,7 +134,7 @@ async function restoreFrom(file: File): Promise<void> {
   const got = checkBackup(text);
   if (!got.ok) return toast(REFUSED[got.why]);
   if (!ask(summary(got.record))) return;
-  if (!commit('restore', () => replaceState(withDefaults(got.record)))) return;
+  if (!(await committed('restore', () => replaceState(withDefaults(got.record))))) return;
   toast('رجعت بياناتك من النسخة الاحتياطية');
   // the alerts follow the restored city, switches and moved times
   settingChanged('all');

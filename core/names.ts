@@ -28,6 +28,7 @@ export const ACTION_NAMES = [
   'play',
   'seek',
   'dl',
+  'dlstop',
   'del',
   'readtoggle',
   'dayplay',

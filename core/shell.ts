@@ -6,6 +6,7 @@ import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { patch, replace } from './patch';
 import { report } from './report';
+import { deferred, exclusive, onTakenUp } from './lock';
 import { applyTheme } from './theme';
 import { fontStep } from './textsize';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
@@ -135,6 +136,8 @@ export function render(): void {
   if (running === 0) {
     // the newest record, brought up to the present day (a change of day, a day found complete), is drawn
     refresh();
+    // drawn settled at once even when the save waits for the record lock
+    if (deferred() && settle()) settleKept = true;
     commit('the day brought up to date', noChange, { render: false });
   }
   draw();
@@ -275,6 +278,8 @@ export function redraw(step: string): void {
 /** More than 0 while an action or a commit runs: a commit inside one joins it (one save). */
 let running = 0;
 let unchanged = false;
+/** A settling done for a draw while the record lock was awaited, which the next commit saves. */
+let settleKept = false;
 
 /** Said by a change that found nothing to do: the shell then neither saves nor draws. */
 export function noChange(): void {
@@ -299,13 +304,33 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
     unchanged = outer;
     return true;
   }
+  let done = true;
+  // one window at a time reads, changes and writes the record; a change that waits for the lock is
+  // made once it is granted, after the changes asked for before it (true until then)
+  exclusive(() => (done = commitNow(step, change, opts)));
+  return done;
+}
+
+/** `commit`, for work that goes on after the change: resolves once it has been made, with commit's answer. */
+export function committed(
+  step: string,
+  change: () => void,
+  opts: { render?: boolean } = {},
+): Promise<boolean> {
+  if (running > 0) return Promise.resolve(commit(step, change, opts));
+  return new Promise((resolve) => exclusive(() => resolve(commitNow(step, change, opts))));
+}
+
+/** `commit` under the record lock. */
+function commitNow(step: string, change: () => void, opts: { render?: boolean }): boolean {
   // a screen being built has just read the store
   const taken = !drawing && refresh();
   running++;
   unchanged = false;
-  let keep = false;
+  let keep = settleKept;
+  settleKept = false;
   try {
-    keep = settle();
+    keep = settle() || keep;
     change();
     keep = settle() || keep;
   } catch (e) {
@@ -329,7 +354,10 @@ function runAction(name: string, ctl: HTMLElement, ev: Event): void {
     return;
   }
   const step = `action ${name}`;
-  if (!commit(step, () => def.run(ctl, ev), { render: def.render })) redraw(step);
+  // queued behind the taps before it when the record lock is awaited: applied in order, none lost
+  exclusive(() => {
+    if (!commitNow(step, () => def.run(ctl, ev), { render: def.render })) redraw(step);
+  });
 }
 
 function isKey(k: string): k is ScreenKey {
@@ -419,6 +447,7 @@ function onRoute(): void {
 }
 
 export function listen(): void {
+  onTakenUp(() => redraw('record written in another window'));
   if (entryDepth() < 0) history.replaceState({ depth: 0 }, '');
   else historyDepth = entryDepth();
   document.addEventListener('click', onTap);
@@ -455,11 +484,15 @@ function boot(): void {
 
 export function bootAndSchedule(): void {
   const start = () => {
-    boot();
-    setTimeout(() => {
-      // start-up always completes
-      runAll(afterBoot, 'start-up step');
-    }, 1500);
+    // the first screen is drawn holding the record lock, a moment after it is asked for; the
+    // start-up steps follow 1,500 ms after that first screen
+    exclusive(() => {
+      boot();
+      setTimeout(() => {
+        // start-up always completes
+        runAll(afterBoot, 'start-up step');
+      }, 1500);
+    });
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
   else start();

@@ -3,6 +3,7 @@
 // (`refresh`) before it changes or draws the record, so there is one record, always current.
 
 import type { Fields } from './record';
+import { digest } from './digest';
 
 export interface City {
   name: string;
@@ -114,6 +115,12 @@ let shadow: string | null = null;
 let aside: string | null = null;
 /** True while `S` holds changes that the store refused: they are written at the next save. */
 let pending = false;
+/**
+ * Set when the record lock told of a newer text than this window's store shows yet: digests of the
+ * older texts the store may still show on its way there, never taken up again. Empty again once
+ * the store shows the newer text, or this window writes.
+ */
+let behind = new Set<number>();
 
 function readStore(): string | null {
   return localStorage.getItem(KEY);
@@ -193,9 +200,33 @@ export function refresh(): boolean {
   if (text === known) {
     // the store's own copy: compared by identity from now on, not character by character
     known = text;
+    behind.clear();
     return false;
   }
+  if (behind.size > 0 && behind.has(digest(text))) return false;
   adopt(text);
+  return true;
+}
+
+/** The text the store shows to this window now; undefined when it cannot be read. */
+export function storedText(): string | null | undefined {
+  if (!writable) return undefined;
+  try {
+    return readStore();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Takes up `latest`, the text last written under the record lock, which this window's store does
+ * not show yet (its copy lags behind another window's write; `older`: digests of the texts it
+ * replaced); true when `S` changed.
+ */
+export function takeUp(latest: string | null, older: readonly number[]): boolean {
+  behind = new Set(older);
+  if (latest === known) return false;
+  adopt(latest);
   return true;
 }
 
@@ -232,6 +263,7 @@ export function save(): boolean {
   }
   known = text;
   pending = false;
+  behind.clear();
   try {
     // the store's own copy of the same text, which the next look at the store compares by identity
     known = readStore() ?? text;
@@ -269,6 +301,7 @@ export function forget(): void {
   try {
     localStorage.removeItem(KEY);
     known = null;
+    behind.clear();
   } catch {
     // nothing stored or no store: nothing to remove
   }

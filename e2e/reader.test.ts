@@ -40,16 +40,15 @@ test('routes open a surah by its clamped number; surah 2 shows all its verses', 
 
 test('scrolling saves the verse at the reading line; reopening brings it back at 70 px', async ({ page }) => {
   await open(page, { hash: '#read/2' });
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
   await scrollVerseTo(page, 12, 80);
   expect(await verseTop(page, 13)).toBeGreaterThan(90);
   await expect.poll(async () => (await stored(page))?.reading, { timeout: 1000 }).toEqual({ s: 2, a: 12 });
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'كمّل من الآية 12' })).toBeVisible();
-  await expect.poll(() => verseTop(page, 12)).toBeGreaterThan(66);
-  expect(Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
+  // the verses above settle their heights as they are drawn: the place is waited for where it is asserted
+  await expect.poll(async () => Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
 
   await page.evaluate(() => (location.hash = '#read/5'));
   await expect(title(page)).toHaveText('سورة المائدة');
@@ -65,9 +64,8 @@ test('the restore waits for a Quran face that arrives late', async ({ page }) =>
   });
   // a verse deep in the longest surah: every verse above it changes height when the face arrives
   await open(page, { hash: '#read/2', state: { reading: { s: 2, a: 230 } } });
-  await page.waitForTimeout(2600);
-  expect(await page.evaluate(() => document.fonts.check('22px Amiri', 'بسم'))).toBe(true);
-  expect(Math.abs((await verseTop(page, 230)) - 70)).toBeLessThanOrEqual(4);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('22px Amiri', 'بسم'))).toBe(true);
+  await expect.poll(async () => Math.abs((await verseTop(page, 230)) - 70)).toBeLessThanOrEqual(4);
   expect((await stored(page))?.reading).toEqual({ s: 2, a: 230 });
 });
 

@@ -15,7 +15,7 @@ import {
   readresume,
 } from './reader';
 import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
-import { del, dl, dropCopies, reconcile } from './downloads';
+import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import {
   afterVerses,
@@ -86,6 +86,7 @@ export const quran: Subsystem = {
     listensurah,
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
+    dlstop: { run: dlstop, render: false },
     del: { run: del, render: false },
     readresume: { run: readresume, render: false },
     readplay: { run: readplay, render: false },

@@ -409,10 +409,13 @@ export const afterRead: Hook = (main, r, fresh) => {
     return;
   }
   const count = surahText(n).length;
+  // the route's verse is gone to at once, even while its saving waits for the record lock
+  let asked: { s: number; a: number } | null = null;
   if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
-    const asked = placeFor(n, count);
+    const place = placeFor(n, count);
+    asked = place;
     takenRoute = location.hash;
-    commit('reading place of the route', () => patch('reading', asked), { render: false });
+    commit('reading place of the route', () => patch('reading', place), { render: false });
   }
   // after a text size change the verse that was at the reading line comes back there at once (the
   // shell sets the kept offset just after this step)
@@ -423,7 +426,7 @@ export const afterRead: Hook = (main, r, fresh) => {
   }
   // a render of the open reader leaves the verses where they are: only a route's first drawing with
   // its text jumps to the place
-  const at = get('reading');
+  const at = asked ?? get('reading');
   if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
   restoredRoute = location.hash;
   setTimeout(rememberReading, 900);

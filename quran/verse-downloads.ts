@@ -100,8 +100,9 @@ async function download(r: number, s: number): Promise<void> {
         // the others stop at once: nothing of a surah that cannot be whole is kept
         failed = what;
         job.stop.abort();
-        // a request that broke off: cut by a host that answers, or no host at all (no connection)
-        if (!res.ok && !res.reason.startsWith('http') && !(await answers(base))) failed = NO_HOST;
+        // no connection, or a request that got no answer from a host that answers nothing at all
+        if (!res.ok && (res.why === 'offline' || (res.why === 'refused' && res.status === undefined)))
+          if (!(await answers(base))) failed = NO_HOST;
         return;
       }
       got[file] = kept.data;

@@ -9,13 +9,16 @@
 //   nolength    no Content-Length (chunked body)
 //   short       the stated length is smaller than the body (a gzip-encoded body: the length is that of
 //               the encoded bytes, the client receives the larger decoded body)
-//   cut         the connection is destroyed halfway through the body
+//   cut         the connection is destroyed halfway through the body (at GET /audio/cut-now, or 2 s on)
 //   cutnolength no length and no chunks: the body ends where the connection closes, inside a frame,
 //               about a third of the way in (a host that drops the connection looks like a short file)
 //   html        200 with a small HTML page (a host's maintenance page)
 //   soft404     200 with a "not found" page, under the type of the file asked for
 //   down        the connection is destroyed before any answer
 //   slow        the body trickles in small pieces
+//   partial     206 with the first part of the file and its Content-Range, to a plain request
+//   stall       states 2 GB, sends 64 KB and then nothing more, the connection left open
+//   mute        takes the request and never answers
 
 import { gzipSync } from 'node:zlib';
 
@@ -181,9 +184,33 @@ function brokenAnswer(how, req, res, data) {
   }
   if (how === 'cut') {
     res.writeHead(200, { ...head, 'content-length': data.length });
-    res.write(data.subarray(0, data.length >> 1), () => setTimeout(() => res.destroy(), 30));
+    // dropped when a test says the half has arrived (GET /audio/cut-now), or 2 s after it went out
+    res.write(data.subarray(0, data.length >> 1), () => {
+      const drop = () => {
+        held.delete(drop);
+        res.destroy();
+      };
+      held.add(drop);
+      setTimeout(drop, 2000);
+    });
     return true;
   }
+  if (how === 'partial') {
+    const part = data.subarray(0, midFrame(data, 0.4) - 50);
+    res.writeHead(206, {
+      ...head,
+      'content-length': part.length,
+      'content-range': `bytes 0-${part.length - 1}/${data.length}`,
+    });
+    res.end(req.method === 'HEAD' ? undefined : part);
+    return true;
+  }
+  if (how === 'stall') {
+    res.writeHead(200, { ...head, 'content-length': 2 * 1024 ** 3 });
+    if (req.method !== 'HEAD') res.write(Buffer.concat([data, data]).subarray(0, 65536));
+    return true;
+  }
+  if (how === 'mute') return true;
   return false;
 }
 
@@ -246,8 +273,16 @@ function handleVerse(req, res, url) {
   if (!brokenAnswer(how, req, res, data)) sendBytes(req, res, data, how === 'slow');
 }
 
+/** The connections that `cut` holds half-way, each dropped by its function. */
+const held = new Set();
+
 /** Answers one request under /audio/ or /verses/. */
 export async function handleAudio(req, res, url) {
+  if (url.pathname === '/audio/cut-now') {
+    for (const drop of [...held]) drop();
+    res.writeHead(204, BASE).end();
+    return;
+  }
   if (url.pathname.startsWith('/verses/')) return handleVerse(req, res, url);
   const m = PATH.exec(url.pathname);
   const surah = m ? Number(m[3]) : 0;
