@@ -33,6 +33,7 @@ export const ACTION_NAMES = [
   'dayplay',
   'readplay',
   'readmark',
+  'readdone',
   'readresume',
   'fontstep',
   'searchmore',

@@ -6,6 +6,9 @@ import type { Subsystem } from '../core/app';
 import {
   afterRead,
   dayplay,
+  playedHere,
+  readdone,
+  readToday,
   fontstep,
   initReader,
   prefetchLikely,
@@ -14,7 +17,8 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, loadedSurah, paintPlayer, play, readtoggle, seek } from './player';
+import { onAudio } from './audio';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { onRestored } from '../core/backup';
@@ -31,7 +35,14 @@ export const quran: Subsystem = {
     // jumps and plays either scroll or navigate (the route change draws)
     play: { run: play, render: false },
     seek: { run: seek, render: false },
-    readtoggle: { run: readtoggle, render: false },
+    // listening from the reader is reading on from where the reader stands
+    readtoggle: {
+      run: (ctl, ev) => {
+        playedHere();
+        readtoggle(ctl, ev);
+      },
+      render: false,
+    },
     dl: { run: dl, render: false },
     del: { run: del, render: false },
     readresume: { run: readresume, render: false },
@@ -40,6 +51,7 @@ export const quran: Subsystem = {
     // more search rows paint themselves into the results, around the field being typed in
     searchmore: { run: searchmore, render: false },
     readmark,
+    readdone,
     setreciter,
     fontstep,
   },
@@ -47,6 +59,8 @@ export const quran: Subsystem = {
   init: () => {
     initReader();
     initPlayer();
+    // the day's surah recited to its end is the day's reading done
+    onAudio({ ended: () => readToday(loadedSurah()) });
     initSearch();
     onReset(dropCopies);
     // a backup from another phone lists its recitations, not this one's
