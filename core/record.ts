@@ -103,6 +103,20 @@ const MAX_LEAD_MIN = 1440;
 export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
 
+/**
+ * The largest count the record holds (points, the streak, taps, counters, khatmas, a tasbih
+ * target): far past any real use, and short enough to stand whole on a card. A larger stored
+ * number reads as it.
+ */
+export const MAX_COUNT = 9_999_999;
+/** The verses of the longest surah: no reading place lies past it. */
+const MAX_VERSE = 286;
+
+/** A count of `done` maps and totals: a whole number from 0 to MAX_COUNT. */
+function tally(v: unknown): number {
+  return Math.min(MAX_COUNT, count(v));
+}
+
 /** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
 function within(v: unknown, limit: number): number {
   const n = Math.round(num(v, 0));
@@ -128,14 +142,14 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       lon: Math.abs(lon) <= 180 ? lon : DEF.city.lon,
     };
   },
-  adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  adhkar: (v) => map(v, (entry) => map(rec(entry).done, tally)),
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
     return {
       phrase: whole(t.phrase, 0),
-      count: count(t.count),
-      target: whole(t.target, DEF.tasbih.target, 1),
+      count: tally(t.count),
+      target: Math.min(MAX_COUNT, whole(t.target, DEF.tasbih.target, 1)),
     };
   },
   khatma: (v) => {
@@ -143,12 +157,12 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     return {
       juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
       start: str(k.start) || null,
-      days: map(k.days, count),
-      count: whole(k.count, 0),
+      days: map(k.days, tally),
+      count: Math.min(MAX_COUNT, whole(k.count, 0)),
     };
   },
-  points: count,
-  streak: count,
+  points: tally,
+  streak: tally,
   lastWird: (v) => str(v),
   plan: (v) => {
     const p = rec(v);
@@ -176,7 +190,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
         : 'unknown',
   reading: (v) => {
     const r = rec(v);
-    return { s: whole(r.s, 0), a: whole(r.a, 0) };
+    return { s: whole(r.s, 0), a: Math.min(MAX_VERSE, whole(r.a, 0)) };
   },
   fontStep: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_FONT_STEP ? v : 1),
   adjust: (v) => {
@@ -219,7 +233,7 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
   adhkar: (v) =>
     plain(v) &&
     Object.values(v).every(
-      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
+      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => tally(n) === n),
     ),
 };
 
@@ -263,6 +277,35 @@ export function checkRecord(v: unknown): StoredRecord | null {
     if (!ok(v[k])) return null;
   }
   return v;
+}
+
+/** The stored number under `key` of `m`, when past `cap`, brought down to it. */
+function capKey(m: unknown, key: string, cap: number): void {
+  if (!plain(m) || !Object.hasOwn(m, key)) return;
+  const v = m[key];
+  if (typeof v === 'number' && v > cap) putIn(m, key, cap);
+}
+
+/** Each value of a stored map brought down to the cap. */
+function capAll(m: unknown, cap: number): void {
+  if (plain(m)) for (const k of Object.keys(m)) capKey(m, k, cap);
+}
+
+/**
+ * A record from outside (a backup) with its numbers past their field's range brought down to
+ * it, as its repair rules read them, so that such a record is taken with those values rather than
+ * refused. Changes `v` in place; everything else stays for the field check to judge.
+ */
+export function capNumbers(v: Dict): void {
+  capKey(v, 'points', MAX_COUNT);
+  capKey(v, 'streak', MAX_COUNT);
+  capKey(v.tasbih, 'count', MAX_COUNT);
+  capKey(v.tasbih, 'target', MAX_COUNT);
+  capKey(v.khatma, 'count', MAX_COUNT);
+  if (plain(v.khatma)) capAll(v.khatma.days, MAX_COUNT);
+  capKey(v.reading, 'a', MAX_VERSE);
+  if (plain(v.adhkar))
+    for (const entry of Object.values(v.adhkar)) if (plain(entry)) capAll(entry.done, MAX_COUNT);
 }
 
 type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];
