@@ -361,27 +361,29 @@ function onChoice(ev: Event): void {
   if (choosing(ctl) && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
 }
 
-/** Drawn when the page is next shown: another window wrote while this one was hidden. */
-let drawWhenShown = false;
-
 /** Another window wrote the record: taken up at once, and drawn at once unless this page is hidden. */
 function onStored(ev: StorageEvent): void {
   if (ev.key !== KEY && ev.key !== null) return;
   if (!refresh()) return;
-  if (document.visibilityState === 'hidden') drawWhenShown = true;
-  else redraw('record written in another window');
+  // a hidden page draws when it is shown again
+  if (document.visibilityState !== 'hidden') redraw('record written in another window');
 }
 
-/** Back on screen: the record read again; leaving it: changes the store refused tried once more. */
+/**
+ * Back on screen: the record read again, the day brought up to the present (a phone that woke
+ * the app after days) and drawn at once; leaving it: changes the store refused tried once more.
+ */
 function onVisibility(): void {
   if (document.visibilityState === 'hidden') {
     if (unsaved()) saved(save());
     return;
   }
-  if (refresh() || drawWhenShown) {
-    drawWhenShown = false;
-    redraw('return to the app');
-  }
+  redraw('return to the app');
+}
+
+/** A page brought back from the browser's page cache is shown again without a visibility change. */
+function onPageShow(ev: PageTransitionEvent): void {
+  if (ev.persisted) onVisibility();
 }
 
 /**
@@ -415,6 +417,7 @@ export function listen(): void {
   window.addEventListener('hashchange', onRoute);
   window.addEventListener('storage', onStored);
   document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pageshow', onPageShow);
 }
 
 const afterBoot: (() => void)[] = [];

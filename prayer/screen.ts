@@ -102,7 +102,8 @@ export function prayerScreen(): Markup {
  * Keeps the countdown line fresh every 15 s, and draws the whole screen again at the instant the
  * next prayer's time passes, a prayer becomes the current one, or Cairo's date turns, so that the
  * card, the marked row, the countdown and the date always agree. One timeout at a time sits in
- * the shell's slot and sets the next; the next render of any screen clears it.
+ * the shell's slot and sets the next; the next render of any screen clears it. Each tick asks the
+ * wall clock afresh, so a clock moved back or forward is followed within one tick.
  */
 export const countdownHook: Hook = (main) => {
   const arm = (turn: number) => {
@@ -110,8 +111,9 @@ export const countdownHook: Hook = (main) => {
     setTick(
       setTimeout(() => {
         const now = Date.now();
-        // a phone asleep past the turn wakes to this very check
-        if (now >= turn) return redraw('prayer screen at its turn');
+        // a phone asleep past the turn wakes to this very check; a clock set back (or on) to
+        // another stretch of the day has another next turn, and is drawn at once as well
+        if (now >= turn || shownTurn(now) !== turn) return redraw('prayer screen at its turn');
         const line = main.querySelector('#countdown');
         if (line) line.textContent = leftText(shownNext(now));
         arm(shownTurn(now));
