@@ -269,6 +269,8 @@ export function redraw(step: string): void {
 /** More than 0 while an action or a commit runs: a commit inside one joins it (one save). */
 let running = 0;
 let unchanged = false;
+/** Raised by a commit that changed the record; the tap handler lowers it before each action. */
+let changed = false;
 
 /** Said by a change that found nothing to do: the shell then neither saves nor draws. */
 export function noChange(): void {
@@ -309,6 +311,7 @@ export function commit(step: string, change: () => void, opts: { render?: boolea
   } finally {
     running--;
   }
+  if (!unchanged) changed = true;
   if (!unchanged || keep || unsaved()) saved(save());
   if ((!unchanged && opts.render !== false) || taken) redraw(step);
   return true;
@@ -330,9 +333,29 @@ function isKey(k: string): k is ScreenKey {
   return Object.hasOwn(SCREENS, k);
 }
 
+/** How long a control that gives its place to another (`data-guard`) keeps a second tap off it. */
+const GUARD_MS = 400;
+/** The point of the last tap on such a control that changed the record, and until when it is guarded. */
+let guard = { x: 0, y: 0, until: 0 };
+
+/**
+ * True for a tap that lands, within 400 ms, where a guarded control was just tapped: the second
+ * tap of a double tap, which would otherwise act on the control drawn in its place.
+ */
+function guarded(ev: Event, ctl: Element): boolean {
+  if (!(ev instanceof MouseEvent) || performance.now() >= guard.until) return false;
+  const r = ctl.getBoundingClientRect();
+  return guard.x >= r.left && guard.x <= r.right && guard.y >= r.top && guard.y <= r.bottom;
+}
+
 function onTap(ev: Event): void {
   const start = ev.target instanceof Element ? ev.target : null;
   if (!start) return;
+  const hit = start.closest('[data-go], [data-act]');
+  if (hit && guarded(ev, hit)) {
+    ev.preventDefault();
+    return;
+  }
   const nav = start.closest<HTMLElement>('[data-go]');
   const target = nav?.dataset.go;
   if (target === 'back') {
@@ -348,7 +371,14 @@ function onTap(ev: Event): void {
   }
   const ctl = start.closest<HTMLElement>('[data-act]');
   if (!ctl || choosing(ctl)) return;
-  runAction(ctl.dataset.act!, ctl, ev);
+  const name = ctl.dataset.act!;
+  changed = false;
+  runAction(name, ctl, ev);
+  // a control marked so, or one drawn again as another action; measured once the action is done,
+  // as a question it asked may have taken a while to answer
+  const replaced = ctl.hasAttribute('data-guard') || ctl.dataset.act !== name;
+  if (replaced && changed && ev instanceof MouseEvent)
+    guard = { x: ev.clientX, y: ev.clientY, until: performance.now() + GUARD_MS };
 }
 
 /** The city chooser and the file input act on a choice, not on a tap. */

@@ -33,7 +33,7 @@ function screen() {
     <button class="tasbih-ring" data-act="${ACT.tasbihadd}">${ring(pct, inner, 'عدد التسبيح', 260)}</button>
     <div class="card tasbih-hint">دوس على الدايرة عشان تسبّح</div>
     <div class="btns tasbih-btns">
-      <button class="btn outline" data-act="${ACT.tasbihreset}">تصفير</button>
+      <button class="btn outline" data-act="${ACT.tasbihreset}" data-guard>تصفير</button>
       <button class="btn" data-act="${ACT.tasbihtarget}">الهدف: ${target}</button>
     </div>`;
 }
