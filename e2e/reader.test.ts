@@ -4,11 +4,12 @@
 import { test, expect, open, stored, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** Scrolls #main so verse n's top stands `below` px under its visible top. */
+/** Scrolls #main so verse n's top stands `below` px under its visible top, as a wheel turned there would. */
 async function scrollVerseTo(page: Page, n: number, below: number): Promise<void> {
   await page.evaluate(
     ({ n, below }) => {
       const main = document.getElementById('main')!;
+      main.dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
       const b = main.querySelector(`[data-ayah="${n}"]`)!;
       const top = b.getBoundingClientRect().top - main.getBoundingClientRect().top + main.scrollTop;
       main.scrollTop = top - below;

@@ -51,6 +51,13 @@ test('the day’s surah opened and left is not read; scrolled through to its end
   await expect(readTask(page)).not.toHaveClass(/\bon\b/);
   expect((await stored(page))?.plan?.read ?? false).toBe(false);
 
+  // opened by its address at the last verse, which the reader brings into view: still not read
+  await go(page, '#read/85/22');
+  await expect.poll(async () => Math.abs((await verseTop(page, 22)) - 70)).toBeLessThanOrEqual(4);
+  await page.waitForTimeout(1500);
+  expect((await stored(page))?.plan?.read ?? false).toBe(false);
+  expect((await stored(page))?.reading).toEqual({ s: 85, a: 22 });
+
   // another surah read to its end is not the day's reading
   await go(page, '#read/112');
   await expect(page.locator('[data-ayah="4"]')).toBeVisible();

@@ -58,6 +58,14 @@ let takenRoute = '';
  * surah). A scroll that leaves the offset there is the app's own; any other is the user reading.
  */
 let placed = -1;
+/**
+ * Until this instant (ms) scrolling is the user's: a finger moving, a wheel, a key, the scroll
+ * bar taken, each start it, and the scroll they set going (a fling runs on after the finger)
+ * carries it on. A scroll at any other time is the page's own (a verse or a face arriving).
+ */
+let userUntil = 0;
+const INPUT_MS = 1000;
+const FLING_MS = 400;
 /** True once the user has scrolled since the last save was measured. */
 let moved = false;
 /** The wait before a verse opened by its address is taken as the place. */
@@ -151,6 +159,13 @@ function placeAt(main: HTMLElement, top: number): void {
   placed = main.scrollTop;
 }
 
+/** A finger, wheel, key or the scroll bar: what scrolls next is the user's. */
+function onInput(ev: Event): void {
+  // a tap on a control or a link moves nothing; the bar is the main area itself
+  if (ev.type === 'pointerdown' && ev.target !== mainArea()) return;
+  userUntil = performance.now() + INPUT_MS;
+}
+
 function cancelStay(): void {
   if (stayTimer !== null) clearTimeout(stayTimer);
   stayTimer = null;
@@ -171,12 +186,15 @@ function readOn(): void {
 
 /**
  * The user's scroll of the reader: at most one save every 200 ms, measured only when it fires.
- * The app's own moves (opening at the top, a restore, a jump) leave the place as it was.
+ * The app's own moves (opening at the top, a restore, a jump) and the page's (content drawn or
+ * sized as it comes into view) leave the place as it was.
  */
 function onAnyScroll(ev: Event): void {
   const main = mainArea();
   if (!main || ev.target !== main || parseHash().name !== 'read') return;
-  if (main.scrollTop === placed) return;
+  const now = performance.now();
+  if (main.scrollTop === placed || now > userUntil) return;
+  userUntil = Math.max(userUntil, now + FLING_MS);
   placed = -1;
   moved = true;
   if (saveTimer !== null) return;
@@ -545,6 +563,8 @@ export function prefetchLikely(): void {
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+  for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
+    document.addEventListener(type, onInput, { capture: true, passive: true });
   window.addEventListener('hashchange', () => {
     takenRoute = '';
     // a scroll of the screen that was left is not measured against the next one
