@@ -102,6 +102,8 @@ test('the day’s surah marked «قريتها ✓», or recited to its end, is r
   await expect
     .poll(() => page.evaluate(() => (document.getElementById('aud') as HTMLAudioElement).src))
     .toMatch(/\/087\.mp3$/);
+  // listening from the reader is reading there: the place follows
+  expect((await stored(page))?.reading).toEqual({ s: 87, a: 1 });
   expect((await stored(page))?.plan?.read).toBe(false);
   await page.evaluate(() => document.getElementById('aud')!.dispatchEvent(new Event('ended')));
   await expect(page.getByText('قريت سورة النهارده')).toBeVisible();
