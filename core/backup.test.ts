@@ -47,6 +47,25 @@ describe('checkBackup', () => {
     ]);
   });
 
+  test('settings past their range are taken at its ends', () => {
+    const got = checkBackup(
+      file({
+        khatma: { juz: 45, start: null, days: {}, count: 0 },
+        notif: { adhan: true, adhanMin: 1e9, evening: true },
+        adjust: { fajr: 40, dhuhr: -40, asr: 0, maghrib: 0, isha: 0 },
+        hijriAdjust: -9,
+      }),
+    );
+    expect(
+      got.ok && [got.record.khatma, got.record.notif, got.record.adjust, got.record.hijriAdjust],
+    ).toEqual([
+      { juz: 30, start: null, days: {}, count: 0 },
+      { adhan: true, adhanMin: 1440, evening: true },
+      { fajr: 10, dhuhr: -10, asr: 0, maghrib: 0, isha: 0 },
+      -2,
+    ]);
+  });
+
   test.each([
     ['a negative count', { points: -5 }],
     ['a count as text', { streak: '9' }],

@@ -279,11 +279,12 @@ export function checkRecord(v: unknown): StoredRecord | null {
   return v;
 }
 
-/** The stored number under `key` of `m`, when past `cap`, brought down to it. */
-function capKey(m: unknown, key: string, cap: number): void {
+/** The stored number under `key` of `m`, when past `cap` (or below `floor`), brought to it. */
+function capKey(m: unknown, key: string, cap: number, floor = -Infinity): void {
   if (!plain(m) || !Object.hasOwn(m, key)) return;
   const v = m[key];
   if (typeof v === 'number' && v > cap) putIn(m, key, cap);
+  else if (typeof v === 'number' && v < floor) putIn(m, key, floor);
 }
 
 /** Each value of a stored map brought down to the cap. */
@@ -302,6 +303,11 @@ export function capNumbers(v: Dict): void {
   capKey(v.tasbih, 'count', MAX_COUNT);
   capKey(v.tasbih, 'target', MAX_COUNT);
   capKey(v.khatma, 'count', MAX_COUNT);
+  capKey(v.khatma, 'juz', KHATMA_JUZ);
+  capKey(v.notif, 'adhanMin', MAX_LEAD_MIN);
+  for (const p of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'])
+    capKey(v.adjust, p, ADJUST_MAX_MIN, -ADJUST_MAX_MIN);
+  capKey(v, 'hijriAdjust', HIJRI_MAX_DAYS, -HIJRI_MAX_DAYS);
   if (plain(v.khatma)) capAll(v.khatma.days, MAX_COUNT);
   capKey(v.reading, 'a', MAX_VERSE);
   if (plain(v.adhkar))
