@@ -180,6 +180,8 @@ function readOn(): void {
   const main = mainArea();
   const last = main?.querySelector<HTMLElement>('[data-ayah]:last-of-type');
   if (!main || !last || parseHash().name !== 'read') return;
+  // the verses near the end are laid out by now at their true heights
+  makeRoom(main);
   if (topIn(main, last) + last.offsetHeight <= main.scrollTop + main.clientHeight + 1)
     readToday(routeSurah());
 }
@@ -589,6 +591,11 @@ export function initReader(): void {
   // a tap that opens a surah whose text is not here yet waits the moment it takes to come (a few
   // kilobytes from the app's own files), so the reader's first frame already holds the verses
   document.addEventListener('click', waitForText, { capture: true });
+  // a turned phone, or a window made larger or smaller: the room after the last verse follows
+  window.addEventListener('resize', () => {
+    const main = mainArea();
+    if (main && parseHash().name === 'read') makeRoom(main);
+  });
   window.addEventListener('pagehide', flushReading);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') flushReading();
