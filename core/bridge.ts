@@ -11,6 +11,8 @@ export interface LocalNotificationsPlugin {
     importance: number;
     visibility: number;
     vibration: boolean;
+    /** A sound the phone shell ships ("adhan", "adhan_fajr"); the phone's own without it. */
+    sound?: string;
   }): Promise<unknown>;
   schedule(o: {
     notifications: {
@@ -20,8 +22,14 @@ export interface LocalNotificationsPlugin {
       schedule: { at: Date; allowWhileIdle: boolean };
       channelId: string;
       smallIcon: string;
+      /** `go`: the route a tap opens. */
+      extra: { go: string };
     }[];
   }): Promise<unknown>;
+  addListener?(
+    event: 'localNotificationActionPerformed',
+    fn: (ev: { notification?: { extra?: { go?: unknown } } }) => void,
+  ): unknown;
 }
 
 interface FilesystemPlugin {

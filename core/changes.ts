@@ -1,8 +1,20 @@
 // The settings the scheduled alerts follow: who changes one tells here, and the alerts are
 // scheduled anew (the switches, the city, the moved prayer times).
 
-/** "all" when the whole record was replaced (a reset). */
-export type SettingChange = 'notif.adhan' | 'notif.evening' | 'city' | 'adjust' | 'all';
+/**
+ * "all" when the whole record was replaced (a reset); "notif" for the other alert settings (a
+ * prayer's mode or lead, the before-sleep time, the quiet day).
+ */
+export type SettingChange =
+  | 'notif.adhan'
+  | 'notif.evening'
+  | 'notif.morning'
+  | 'notif.sleep'
+  | 'notif.kahf'
+  | 'notif'
+  | 'city'
+  | 'adjust'
+  | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];
 

@@ -37,6 +37,10 @@ export const ACTION_NAMES = [
   'readresume',
   'fontstep',
   'searchmore',
+  'notifmode',
+  'notifbefore',
+  'sleepat',
+  'quietday',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

@@ -7,6 +7,58 @@ import { S, defaults, replaceState, withDefaults } from './state';
 const from = (stored: Record<string, unknown>) =>
   replaceState(withDefaults(JSON.parse(JSON.stringify(stored))));
 
+const ALL = (v: unknown) => ({ fajr: v, dhuhr: v, asr: v, maghrib: v, isha: v });
+/** The alert fields a stored `notif` without them reads as, Fajr's lead taken from `adhanMin`. */
+const notifRest = (fajr: number) => ({
+  mode: ALL('adhan'),
+  before: { ...ALL(0), fajr },
+  morning: false,
+  sleep: false,
+  kahf: false,
+  sleepAt: '22:00',
+  quietDay: '',
+});
+
+describe('the alert settings', () => {
+  test.each([
+    ['an earlier version’s record keeps its Fajr lead', { adhan: true, adhanMin: 10, evening: true }, {}],
+    [
+      'a lead no chooser offers reads as the nearest one',
+      { adhanMin: 7 },
+      { before: { ...ALL(0), fajr: 5 } },
+    ],
+    ['no lead', { adhanMin: 0 }, { before: ALL(0) }],
+    [
+      'modes and leads of another shape',
+      {
+        adhanMin: 10,
+        mode: { fajr: 'loud', asr: 'quiet', isha: 'off' },
+        before: { fajr: 7, dhuhr: 45, asr: '15' },
+      },
+      { mode: { ...ALL('adhan'), asr: 'quiet', isha: 'off' }, before: { ...ALL(0), fajr: 10, dhuhr: 45 } },
+    ],
+    ['a stored Fajr lead wins over adhanMin', { adhanMin: 10, before: { fajr: 0 } }, { before: ALL(0) }],
+    [
+      'times and days',
+      { adhanMin: 10, sleepAt: '24:00', quietDay: '2025-02-30', kahf: 1, morning: true },
+      { morning: true },
+    ],
+    [
+      'a good time and day',
+      { adhanMin: 10, sleepAt: '23:45', quietDay: '2025-01-15' },
+      { sleepAt: '23:45', quietDay: '2025-01-15' },
+    ],
+  ])('%s', (_, notif, out) => {
+    from({ notif });
+    const n = get('notif');
+    const { adhan, adhanMin, evening, ...rest } = n;
+    void [adhan, adhanMin, evening];
+    expect(rest).toEqual({ ...notifRest(10), ...out });
+    // what it reads as is a record the backup check takes
+    expect(checkRecord({ ...defaults(), notif: n })).not.toBeNull();
+  });
+});
+
 describe('readers', () => {
   test.each([
     ['tasbih', { phrase: -1, count: 2.7, target: 0 }, { phrase: 0, count: 2, target: 500 }],
@@ -34,7 +86,11 @@ describe('readers', () => {
     ['tasbih', { count: 1e12, target: 1e15 }, { phrase: 0, count: 9_999_999, target: 9_999_999 }],
     ['reading', { s: 2, a: 1e9 }, { s: 2, a: 286 }],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
-    ['notif', { adhan: 'yes', adhanMin: 1e9 }, { adhan: false, adhanMin: 1440, evening: false }],
+    [
+      'notif',
+      { adhan: 'yes', adhanMin: 1e9 },
+      { adhan: false, adhanMin: 1440, evening: false, ...notifRest(60) },
+    ],
     [
       'adjust',
       { fajr: '5', dhuhr: 1e9, asr: -50, maghrib: 2.6, isha: -3, later: 1 },

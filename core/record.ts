@@ -37,9 +37,38 @@ export interface Plan {
 
 export interface Notif {
   adhan: boolean;
-  /** Fajr's alert this many whole minutes early, 0 to 1440. */
+  /** Fajr's lead of earlier versions, 0 to 1440: where `before.fajr` is not stored, it reads from this. */
   adhanMin: number;
   evening: boolean;
+  /** The alert at each prayer's time: the adhan's sound, the phone's plain sound, or none. */
+  mode: Record<PrayerKey, AlertMode>;
+  /** A reminder this many minutes before each prayer, one of `LEADS` (0: none). */
+  before: Record<PrayerKey, number>;
+  morning: boolean;
+  sleep: boolean;
+  kahf: boolean;
+  /** When the before-sleep reminder comes, "HH:MM" on the Cairo clock. */
+  sleepAt: string;
+  /** "Not today": the Cairo day whose alerts and reminders are left out, or "". */
+  quietDay: string;
+}
+
+export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+export type AlertMode = 'adhan' | 'quiet' | 'off';
+export const PRAYER_KEYS: readonly PrayerKey[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+export const ALERT_MODES: readonly AlertMode[] = ['adhan', 'quiet', 'off'];
+/** The reminder leads offered before a prayer, in minutes. */
+export const LEADS: readonly number[] = [0, 5, 10, 15, 20, 30, 45, 60];
+const SLEEP_AT = '22:00';
+
+/** The lead offered nearest to a number of minutes (a former lead of 7 reads as 5, of a day as 60). */
+function nearestLead(min: number): number {
+  return LEADS.reduce((best, l) => (Math.abs(l - min) < Math.abs(best - min) ? l : best), 0);
+}
+
+/** "HH:MM", 00:00 to 23:59, or `fallback`. */
+export function clockText(v: unknown, fallback: string): string {
+  return typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : fallback;
 }
 
 /** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
@@ -173,10 +202,28 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   notif: (v) => {
     const n = rec(v);
     const lead = num(n.adhanMin, 0);
+    const adhanMin = lead > 0 ? Math.min(MAX_LEAD_MIN, Math.round(lead)) : 0;
+    const mode = rec(n.mode);
+    const before = rec(n.before);
+    const leadOf = (k: PrayerKey) => {
+      const v = before[k];
+      if (typeof v === 'number' && LEADS.includes(v)) return v;
+      // a record of an earlier version keeps its Fajr lead, now as a reminder before the adhan
+      return k === 'fajr' ? nearestLead(adhanMin) : 0;
+    };
     return {
       adhan: bool(n.adhan),
-      adhanMin: lead > 0 ? Math.min(MAX_LEAD_MIN, Math.round(lead)) : 0,
+      adhanMin,
       evening: bool(n.evening),
+      mode: Object.fromEntries(
+        PRAYER_KEYS.map((k) => [k, ALERT_MODES.find((m) => m === mode[k]) ?? 'adhan']),
+      ) as Notif['mode'],
+      before: Object.fromEntries(PRAYER_KEYS.map((k) => [k, leadOf(k)])) as Notif['before'],
+      morning: bool(n.morning),
+      sleep: bool(n.sleep),
+      kahf: bool(n.kahf),
+      sleepAt: clockText(n.sleepAt, SLEEP_AT),
+      quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
     };
   },
   reciter: (v) => whole(v, -1),

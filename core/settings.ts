@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg, switchCtl } from './ui';
+import { chip, deg } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -18,7 +18,7 @@ import { sizeText } from '../quran/size';
 import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
-import { EVENING_LINE, adhanLine } from '../prayer/alerts';
+import { alertCards } from '../prayer/alert-settings';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
@@ -36,19 +36,6 @@ function card(title: string, body: Markup, line = ''): Markup {
     html`<section class="card">
       <h2>${title}</h2>
       ${line ? html`<p class="small muted">${line}</p>` : ''} ${body}
-    </section>`,
-  );
-}
-
-function switchCard(title: string, line: string, on: boolean, k: string): Markup {
-  return kept(
-    `switch:${k}`,
-    html`<section class="card row">
-      <div class="grow">
-        <h2>${title}</h2>
-        <p class="small muted">${line}</p>
-      </div>
-      ${switchCtl(on, k, title)}
     </section>`,
   );
 }
@@ -126,13 +113,10 @@ function downloadsCard(): Markup {
 }
 
 function settingsScreen(): Markup {
-  const notif = get('notif');
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${fontCard()} ${cityCard()}
-    ${switchCard('تنبيه الأذان', adhanLine(notif.adhanMin), notif.adhan, 'notif.adhan')}
-    ${switchCard('تنبيه أذكار المساء', EVENING_LINE, notif.evening, 'notif.evening')} ${adjustCards()}
-    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${themeCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()} ${downloadsCard()}
+    ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}" data-guard>إعادة ضبط البيانات</button>
@@ -159,9 +143,15 @@ export const setcity: Action = (ctl) => {
   if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
 };
 
-const SWITCHES: readonly ('adhan' | 'evening')[] = ['adhan', 'evening'];
+const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf')[] = [
+  'adhan',
+  'evening',
+  'morning',
+  'sleep',
+  'kahf',
+];
 
-/** Flips an alert switch named "notif.adhan" or "notif.evening" (a missing flag becomes true). */
+/** Flips an alert switch named "notif.adhan", "notif.evening" … (a missing flag becomes true). */
 export const toggle: Action = (ctl) => {
   const k = ctl.dataset.k ?? '';
   const flag = SWITCHES.find((f) => k === `notif.${f}`);

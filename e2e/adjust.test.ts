@@ -26,9 +26,13 @@ test('Isha moved 5 minutes later moves its row, the countdown, its alert and the
   expect((await stored(page))?.adjust).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 5 });
   await page.clock.runFor(2_000);
   const log = await bridgeLog(page);
-  const ishaAlert = Object.values(log.held).find((a) => a.title === 'الأذان · العشاء');
+  const ishaAlert = Object.values(log.held)
+    .sort((a, b) => a.at.localeCompare(b.at))
+    .find((a) => a.title === 'الأذان · العشاء');
   expect(ishaAlert).toMatchObject({ at: '2025-01-15T16:44:00.000Z', body: 'حان وقت العشاء · القاهرة' });
-  expect(log.held[100]!.title).toBe('الأذان · العشاء'); // Maghrib at 17:17 is past: Isha leads
+  // Maghrib at 17:17 is past: Isha leads
+  const first = Object.values(log.held).sort((a, b) => a.at.localeCompare(b.at))[0];
+  expect(first!.title).toBe('الأذان · العشاء');
   await expect(page.locator('.toast')).toHaveCount(0); // moving a prayer reschedules quietly
 
   await page.locator('#nav [data-go="#prayer"]').click();

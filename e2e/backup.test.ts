@@ -176,19 +176,23 @@ test.describe('on the phone', () => {
 
   test('a restore schedules the alerts of the restored city and switches', async ({ page }) => {
     await open(page, { hash: '#settings', time: AFTER_MIDNIGHT, bridge: true });
-    // start-up has scheduled the defaults: Cairo, the adhan and the evening reminder
-    await expect.poll(async () => Object.keys((await bridgeLog(page)).held).length).toBe(30);
+    // start-up has scheduled the defaults: Cairo, the adhan, Fajr's reminder and the evening one
+    await expect.poll(async () => Object.keys((await bridgeLog(page)).held).length).toBe(35);
     page.once('dialog', (d) => d.accept());
     await choose(page, 'lumar-backup-2026-03-08.json', 'application/json', JSON.stringify(USER));
     await expect(toast(page)).toHaveText('رجعت بياناتك من النسخة الاحتياطية');
-    // the backup has the adhan on and the evening reminder off, in Alexandria: five days of five
+    // the backup has the adhan on and the evening reminder off, in Alexandria: five days of five,
+    // and Fajr's reminder ahead, kept from its lead
+    const blocks = (ids: number[]) => [
+      ids.filter((id) => id < 140).length,
+      ids.filter((id) => id >= 140).length,
+    ];
     await expect
-      .poll(async () =>
-        Object.keys((await bridgeLog(page)).held)
-          .map(Number)
-          .sort((a, b) => a - b),
-      )
-      .toEqual(Array.from({ length: 25 }, (_, i) => 100 + i));
+      .poll(async () => blocks(Object.keys((await bridgeLog(page)).held).map(Number)))
+      .toEqual([25, 5]);
+    expect(
+      Object.keys((await bridgeLog(page)).held).every((id) => +id < 140 || (+id >= 150 && +id < 155 + 20)),
+    ).toBe(true);
     const held = Object.values((await bridgeLog(page)).held);
     expect(held.every((n) => n.body.includes('الإسكندرية') || n.title.includes('الإسكندرية'))).toBe(true);
   });

@@ -29,9 +29,13 @@ export interface BridgeLog {
     at: string;
     channelId: string;
     smallIcon: string;
+    extra?: { go?: string };
   }[][];
   /** What the notification service holds now, by identifier. */
-  held: Record<string, { id: number; title: string; body: string; at: string }>;
+  held: Record<
+    string,
+    { id: number; title: string; body: string; at: string; channelId: string; extra?: { go?: string } }
+  >;
   files: Record<string, string>;
   writes: { path: string; directory: string }[];
   shares: { title?: string; text?: string; url?: string }[];
@@ -235,9 +239,15 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
             allowWhileIdle: n.schedule.allowWhileIdle,
             channelId: n.channelId,
             smallIcon: n.smallIcon,
+            extra: n.extra,
           }));
           for (const n of batch) log.held[n.id] = n;
           log.schedules.push(batch);
+        },
+        addListener(event: string, fn: (ev: unknown) => void) {
+          const w = window as unknown as { __taps?: ((ev: unknown) => void)[] };
+          if (event === 'localNotificationActionPerformed') (w.__taps ??= []).push(fn);
+          return { remove: () => {} };
         },
       },
       Filesystem: {
@@ -283,4 +293,14 @@ function targets(): Record<string, Record<string, number>> {
 /** A `done` map with every item of a shipped category at its target (the morning one by default). */
 export function allAtTarget(category = 'morning'): Record<string, number> {
   return { ...targets()[category] };
+}
+
+/** The stand-in's notification service tells the app that the notification `id` it holds was tapped. */
+export async function tapNotification(page: Page, id: number): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __taps?: ((ev: unknown) => void)[]; __bridge: BridgeLog };
+    const notification = w.__bridge.held[id];
+    if (!notification) throw new Error(`no notification ${id} is held`);
+    for (const fn of w.__taps ?? []) fn({ actionId: 'tap', notification });
+  }, id);
 }

@@ -109,14 +109,14 @@ test('the prayer screen’s timer ends with the screen: another screen is never 
 test('the alert switch flips, persists, and says nothing without the phone’s bridge', async ({ page }) => {
   await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#prayer' });
   const sw = page.getByRole('switch', { name: 'تنبيه الأذان' });
-  const line = page.getByText('الفجر قبل الأذان بـ10 دقايق، وباقي الصلوات في وقتها');
+  const line = page.getByText('أذان لكل الصلوات في وقتها · تذكير قبل الفجر بـ10 دقايق');
   await expect(sw).toHaveAttribute('aria-checked', 'true');
   await expect(line).toBeVisible();
   await page.clock.runFor(2_000);
   await sw.click();
   await expect(sw).toHaveAttribute('aria-checked', 'false');
   await expect(line).toBeVisible();
-  expect((await stored(page))?.notif).toEqual({ adhan: false, adhanMin: 10, evening: true });
+  expect((await stored(page))?.notif).toMatchObject({ adhan: false, adhanMin: 10, evening: true });
   await page.reload();
   await expect(page.getByRole('switch', { name: 'تنبيه الأذان' })).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('switch', { name: 'تنبيه الأذان' }).click();
@@ -147,7 +147,7 @@ test('a damaged record still draws the whole screen for Cairo', async ({ page })
   });
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('مواقيت الصلاة - القاهرة');
   await expectTimes(page, WINTER);
-  await expect(page.getByText('كل صلاة في وقتها بالظبط')).toBeVisible();
+  await expect(page.getByText('أذان لكل الصلوات في وقتها', { exact: true })).toBeVisible();
   await expect(page.getByRole('switch', { name: 'تنبيه الأذان' })).toHaveAttribute('aria-checked', 'false');
   await expect(page.locator('#app')).toHaveAttribute('data-theme', 'night');
 });

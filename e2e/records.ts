@@ -103,7 +103,23 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
   plan: fc.record({ read: fc.boolean(), adhkar: fc.boolean(), tasbih: fc.boolean() }),
   planDay: fc.oneof(fc.constant(''), dayKey),
   tasbihDay: fc.oneof(fc.constant(''), dayKey),
-  notif: fc.record({ adhan: fc.boolean(), adhanMin: fc.constant(10), evening: fc.boolean() }),
+  notif: fc.record(
+    {
+      adhan: fc.boolean(),
+      adhanMin: fc.constant(10),
+      evening: fc.boolean(),
+      mode: fc.record({
+        fajr: fc.constantFrom('adhan', 'quiet', 'off'),
+        asr: fc.constantFrom('adhan', 'quiet', 'off'),
+      }),
+      before: fc.record({ fajr: fc.constantFrom(0, 5, 60), isha: fc.constantFrom(0, 15, 45) }),
+      morning: fc.boolean(),
+      sleep: fc.boolean(),
+      kahf: fc.boolean(),
+      sleepAt: fc.constantFrom('22:00', '23:45', '00:30'),
+    },
+    { requiredKeys: ['adhan', 'adhanMin', 'evening'] },
+  ),
   reciter: fc.integer({ min: 0, max: 2 }),
   surah: fc.integer({ min: 1, max: 114 }),
   downloads: fc.dictionary(
@@ -182,7 +198,13 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
   notif: fc.oneof(
     junk,
     fc.record({ adhan: badNumber, adhanMin: badNumber, evening: badNumber }),
-    fc.constantFrom({ adhan: true }, { adhanMin: 1e9, adhan: true, evening: true }, { adhan: 'yes' }),
+    fc.constantFrom(
+      { adhan: true },
+      { adhanMin: 1e9, adhan: true, evening: true },
+      { adhan: 'yes' },
+      { adhan: true, mode: { asr: 'loud', isha: 7 }, before: { fajr: 7, isha: '15' }, sleepAt: '25:00' },
+      { adhan: true, mode: [], before: null, kahf: 'yes', quietDay: '<b id="pwn">', sleepAt: '<i data-pwn>' },
+    ),
   ),
   reciter: fc.oneof(badNumber, fc.constantFrom(3, 99, 1e6)),
   surah: fc.oneof(badNumber, fc.constantFrom(0, 115, 1e9)),

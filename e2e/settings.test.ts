@@ -80,20 +80,26 @@ test("«زي الموبايل» follows the phone's colour scheme as it changes,
 test('the two alert switches say what they schedule and each reaches its own alerts', async ({ page }) => {
   await open(page, { hash: '#settings', bridge: true, time: '2025-01-15T05:00:00+02:00' });
   await page.clock.runFor(4_000);
-  await expect(page.getByText('الفجر قبل الأذان بـ10 دقايق، وباقي الصلوات في وقتها')).toBeVisible();
+  await expect(page.locator('[data-alert="fajr"] .al-says')).toHaveText(
+    'الفجر: أذان في وقته، وتذكير قبلها بـ10 دقايق',
+  );
+  await expect(page.locator('[data-alert="maghrib"] .al-says')).toHaveText('المغرب: أذان في وقته');
   await expect(page.getByText('كل يوم بعد العصر بنص ساعة')).toBeVisible();
   const evening = page.getByRole('switch', { name: 'تنبيه أذكار المساء' });
   await evening.click();
   await expect(evening).toHaveAttribute('aria-checked', 'false');
   await page.clock.runFor(3_000);
-  expect((await stored(page))?.notif).toEqual({ adhan: true, adhanMin: 10, evening: false });
+  expect((await stored(page))?.notif).toMatchObject({ adhan: true, adhanMin: 10, evening: false });
   let log = await bridgeLog(page);
-  expect([log.cancels.length, Object.keys(log.held).length]).toEqual([3, 25]); // the adhan stays
+  expect([log.cancels.length, Object.keys(log.held).length]).toEqual([2, 30]); // the adhan stays
   await page.getByRole('switch', { name: 'تنبيه الأذان' }).click();
   await expect(page.getByRole('switch', { name: 'تنبيه الأذان' })).toHaveAttribute('aria-checked', 'false');
   await page.clock.runFor(1_000);
   log = await bridgeLog(page);
-  expect([log.cancels.length, log.held]).toEqual([4, {}]);
+  expect([log.cancels.length, log.held]).toEqual([3, {}]);
+  await expect(page.locator('[data-alert="fajr"] .al-says')).toHaveText(
+    'الفجر: مفيش تنبيه، تنبيه الأذان مقفول',
+  );
 });
 
 test('downloaded surahs in stored order, in megabytes or kilobytes, each with its delete', async ({
@@ -147,7 +153,9 @@ test('a damaged record still draws every card', async ({ page }) => {
   await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
   await expect(page.locator('.card')).toHaveCount(11);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
-  await expect(page.getByText('كل صلاة في وقتها بالظبط')).toBeVisible();
+  await expect(page.locator('[data-alert="fajr"] .al-says')).toHaveText(
+    'الفجر: مفيش تنبيه، تنبيه الأذان مقفول',
+  );
   await expect(page.getByRole('button', { name: 'فاتح', exact: true })).toHaveClass(/on/);
   await page.getByRole('switch', { name: 'تنبيه أذكار المساء' }).click();
   expect((await stored(page))?.notif).toEqual({ evening: true });

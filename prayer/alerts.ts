@@ -1,138 +1,120 @@
-// Alerts handed to the phone's local notifications for today and the next four Cairo days: the
-// adhan of each prayer (identifiers 100–139) and the evening-remembrance reminder (140–144), at
-// the very minutes the prayer screen shows. Scheduled quietly at start-up, and anew when a switch
-// moves, the city changes or a prayer is moved.
+// Hands the planned notifications to the phone's local notifications, for today and the next four
+// Cairo days. One table, written by `syncRun` alone, holds what was handed over; each run plans the
+// whole list anew (core/reminders.ts, from the producers of ./alert-plan and any other kind added)
+// and cancels and schedules only what differs from the table. Quiet at start-up; a change of a
+// setting the notifications follow runs it again. A tapped notification opens its route.
 
-import type { City } from '../core/state';
-import { get } from '../core/record';
+import { get, type Notif, type PrayerKey } from '../core/record';
 import { rec } from '../core/safe';
-import { toast } from '../core/shell';
+import { go, toast } from '../core/shell';
 import { plugin, type LocalNotificationsPlugin } from '../core/bridge';
 import { report } from '../core/report';
-import { addDays, cairoDate, instantOf, type CairoDate } from '../core/time';
+import {
+  addProducer,
+  planAlerts,
+  planDays,
+  producers,
+  type ChannelId,
+  type Planned,
+} from '../core/reminders';
 import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
-import { NO_SHIFTS, PRAYERS, shiftedOn, timeStr, type PrayerTimes, type Shifts } from './times';
+import { shownTimes } from './shown';
+import { PRAYER_PRODUCERS } from './alert-plan';
+import { PRAYERS } from './times';
 
-const CHANNEL = Object.freeze({
-  id: 'lumar-prayer',
-  name: 'تنبيه الصلاة',
-  description: 'تنبيه في وقت كل صلاة',
-  importance: 5,
-  visibility: 1,
-  vibration: true,
+type Channel = Parameters<LocalNotificationsPlugin['createChannel']>[0];
+
+/** The channels, as the phone creates them; the adhan channels play the sounds the phone shell ships. */
+export const CHANNELS: Readonly<Record<ChannelId, Channel>> = Object.freeze({
+  'lumar-adhan': {
+    id: 'lumar-adhan',
+    name: 'الأذان',
+    description: 'الأذان في وقت كل صلاة',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+    sound: 'adhan',
+  },
+  'lumar-adhan-fajr': {
+    id: 'lumar-adhan-fajr',
+    name: 'أذان الفجر',
+    description: 'أذان الفجر في وقته',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+    sound: 'adhan_fajr',
+  },
+  'lumar-prayer': {
+    id: 'lumar-prayer',
+    name: 'تنبيه الصلاة',
+    description: 'تنبيه في وقت كل صلاة',
+    importance: 5,
+    visibility: 1,
+    vibration: true,
+  },
+  'lumar-reminder': {
+    id: 'lumar-reminder',
+    name: 'التذكيرات',
+    description: 'تذكير قبل الصلاة وبالأذكار وسورة الكهف',
+    importance: 4,
+    visibility: 1,
+    vibration: true,
+  },
 });
-
-const ids = (first: number, n: number): readonly number[] =>
-  Object.freeze(Array.from({ length: n }, (_, i) => first + i));
-
-/** The identifiers the adhan alerts own, 100 to 139, and the evening reminders, 140 to 144. */
-const ADHAN_IDS = ids(100, 40);
-const EVENING_IDS = ids(140, 5);
-
-const DAYS = 5;
-/** An alert closer than this to now is left out: it would fire while the user is still looking. */
-const SKIP_MS = 120_000;
-const MINUTE_MS = 60_000;
-/** The evening remembrances are called half an hour after Asr. */
-const EVENING_AFTER_ASR_MIN = 30;
 
 const MSG_ADHAN_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
 const MSG_EVENING_DONE = 'اتظبط تنبيه أذكار المساء لخمس أيام';
+const MSG_REMINDER_DONE = 'اتظبط التذكير لخمس أيام';
 const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
 const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 const cityDone = (city: string) => `اتظبطت التنبيهات على مواعيد ${city}`;
 
-/** One alert as the notification service takes it. */
-type AlertRecord = Parameters<LocalNotificationsPlugin['schedule']>[0]['notifications'][number];
-
-/** The line that says when the adhan alerts come, as they are scheduled. */
-export function adhanLine(leadMin: number): string {
-  return leadMin > 0
-    ? `الفجر قبل الأذان ${bi(counted(leadMin, 'minute'))}، وباقي الصلوات في وقتها`
-    : 'كل صلاة في وقتها بالظبط';
-}
-
-const AFTER_ASR = 'بعد العصر بنص ساعة';
-/** The line that says when the evening reminder comes. */
-export const EVENING_LINE = `كل يوم ${AFTER_ASR}`;
-
-/** The minute after the date's midnight at which a time of day is shown (the minute `timeStr` shows). */
-function shownMinute(h: number): number {
-  return Math.floor(h) * 60 + Math.round((h - Math.floor(h)) * 60);
-}
+const MODE_WORD = { adhan: 'أذان', quiet: 'صوت عادي', off: 'من غير تنبيه' } as const;
 
 /**
- * Walks today and the four following Cairo dates; `each` gives a day's alerts as instants and
- * texts. One closer than two minutes from `now` is skipped and takes no identifier; the others
- * take consecutive identifiers from `firstId`.
+ * The prayer screen's line of what comes: the prayers by their alert, then the reminders ahead
+ * («أذان: الفجر، الظهر · صوت عادي: العصر · تذكير قبل الفجر بـ10 دقايق»).
  */
-function fiveDays(
-  now: number,
-  city: City,
-  shifts: Shifts,
-  firstId: number,
-  each: (date: CairoDate, times: PrayerTimes) => { at: number; title: string; body: string }[],
-): AlertRecord[] {
-  const out: AlertRecord[] = [];
-  const first = cairoDate(now);
-  for (let d = 0; d < DAYS; d++) {
-    const date = addDays(first, d);
-    for (const a of each(date, shiftedOn(date, city, shifts))) {
-      if (a.at <= now + SKIP_MS) continue;
-      out.push({
-        id: firstId + out.length,
-        title: a.title,
-        body: a.body,
-        schedule: { at: new Date(a.at), allowWhileIdle: true },
-        channelId: CHANNEL.id,
-        smallIcon: 'ic_launcher',
-      });
-    }
+export function adhanLine(n: Notif): string {
+  const name = (k: PrayerKey) => PRAYERS.find((p) => p.k === k)!.name;
+  const parts = (['adhan', 'quiet', 'off'] as const).flatMap((m) => {
+    const ks = PRAYERS.filter((p) => n.mode[p.k] === m).map((p) => p.name);
+    if (!ks.length) return [];
+    return [
+      ks.length === PRAYERS.length
+        ? `${MODE_WORD[m]} لكل الصلوات في وقتها`
+        : `${MODE_WORD[m]}: ${ks.join('، ')}`,
+    ];
+  });
+  for (const p of PRAYERS) {
+    const lead = n.before[p.k];
+    if (lead) parts.push(`تذكير قبل ${name(p.k)} ${bi(counted(lead, 'minute'))}`);
   }
-  return out;
+  return parts.join(' · ');
 }
 
-/** The instant at which a date's clock shows a minute after its midnight. */
-const atMinute = (date: CairoDate, minute: number) => instantOf(date, 0) + minute * MINUTE_MS;
+for (const p of PRAYER_PRODUCERS) addProducer(p);
 
-/**
- * The adhan alerts of today and the four following Cairo dates, at the minute each (moved) time
- * is shown, Fajr `leadMin` earlier.
- */
-export function adhanList(now: number, city: City, leadMin: number, shifts = NO_SHIFTS): AlertRecord[] {
-  return fiveDays(now, city, shifts, ADHAN_IDS[0]!, (date, times) =>
-    PRAYERS.flatMap((p) => {
-      const h = times[p.k];
-      if (h === undefined) return [];
-      const lead = p.k === 'fajr' ? leadMin : 0;
-      const said = lead ? `قبل الأذان ${bi(counted(lead, 'minute'))}` : `حان وقت ${p.name}`;
-      return [
-        {
-          at: atMinute(date, shownMinute(h) - lead),
-          title: `الأذان · ${p.name}`,
-          body: `${said} · ${city.name}`,
-        },
-      ];
-    }),
+/** Everything that should be pending at `now`, from the record as it is. */
+export function wantedAt(now: number): Planned[] {
+  return planAlerts(
+    { now, days: planDays(now, shownTimes), notif: get('notif'), city: chosenCity() },
+    producers(),
   );
 }
 
-/** One evening-remembrance reminder a day for the same five days, half an hour after the shown Asr. */
-export function eveningList(now: number, city: City, shifts = NO_SHIFTS): AlertRecord[] {
-  return fiveDays(now, city, shifts, EVENING_IDS[0]!, (date, times) => {
-    if (times.asr === undefined) return [];
-    const minute = shownMinute(times.asr) + EVENING_AFTER_ASR_MIN;
-    return [
-      {
-        at: atMinute(date, minute),
-        title: 'أذكار المساء',
-        body: `${AFTER_ASR} · ${timeStr(minute / 60)}`,
-      },
-    ];
-  });
-}
+/** What a notification is, for comparing one run's with the table's. */
+const sig = (n: Planned) =>
+  JSON.stringify([+n.schedule.at, n.title, n.body, n.channelId, n.extra.go, n.smallIcon]);
+
+/**
+ * The notifications handed over and not known to be gone, by identifier; null until the first run
+ * that has something to schedule, which first cancels every identifier the producers own (what an
+ * earlier start, or an earlier version, left with the service).
+ */
+let table: Map<number, { sig: string; at: number }> | null = null;
 
 /** Calls the service without waiting, ignoring a throw or a refusal. */
 function fire(call: () => unknown): void {
@@ -153,85 +135,134 @@ async function permission(ln: LocalNotificationsPlugin): Promise<unknown> {
   }
 }
 
-/** A kind of alert: its identifiers, its switch and its list. */
-interface Group {
-  ids: readonly number[];
-  on: () => boolean;
-  list: (now: number) => AlertRecord[];
-  /**
-   * Each run takes the next number of every group it handles; a run that then sees a later number
-   * has been overtaken for that group (its switch moved again while it waited for the permission
-   * answer) and leaves the group to the later run.
-   */
-  run: number;
+/** Every identifier some producer owns. */
+function ownedIds(): number[] {
+  return producers().flatMap((p) => Array.from({ length: p.size }, (_, i) => p.first + i));
 }
 
-const ADHAN: Group = {
-  ids: ADHAN_IDS,
-  on: () => get('notif').adhan,
-  list: (now) => adhanList(now, chosenCity(), get('notif').adhanMin, get('adjust')),
-  run: 0,
-};
+/** The identifiers to cancel and the notifications to schedule to bring the table to `want`. */
+function difference(want: Planned[], now: number): { cancel: number[]; add: Planned[] } {
+  const t = table ?? new Map();
+  const byId = new Map(want.map((n) => [n.id, n]));
+  const cancel: number[] = [];
+  for (const [id, held] of t) {
+    const w = byId.get(id);
+    if (w && sig(w) === held.sig) continue;
+    // one already shown stays in the phone's tray; only the table forgets it
+    if (held.at > now) cancel.push(id);
+    else if (!w) t.delete(id);
+  }
+  const add = want.filter((n) => t.get(n.id)?.sig !== sig(n));
+  return { cancel, add };
+}
 
-const EVENING: Group = {
-  ids: EVENING_IDS,
-  on: () => get('notif').evening,
-  list: (now) => eveningList(now, chosenCity(), get('adjust')),
-  run: 0,
-};
+function cancelIds(ln: LocalNotificationsPlugin, ids: number[]): void {
+  if (!ids.length) return;
+  for (const id of ids) table?.delete(id);
+  fire(() => ln.cancel({ notifications: ids.map((id) => ({ id })) }));
+}
+
+const madeChannels = new Set<string>();
+/** A failure is told once, until a run goes through again. */
+let told = '';
+
+function fail(message: string): void {
+  if (told === message) return;
+  told = message;
+  toast(message);
+}
 
 /**
- * Cancels the groups' former alerts and schedules those whose switch is on, in one request. The
- * platform's refusals end a run with a toast (where the user must act, or the schedule failed);
- * `done` is told on success, nothing when it is empty. It rejects only on a fault of ours.
+ * One run: plans, cancels what went or changed, and schedules what is new or changed, in one
+ * request each, asking permission first when there is something to schedule. `done` is told
+ * when something new was scheduled; the platform's refusals are told once.
  */
-async function scheduleRun(groups: Group[], done: string): Promise<void> {
+async function syncRun(done: string): Promise<void> {
   const ln = plugin('LocalNotifications');
-  if (!ln || !groups.length) return;
-  const runs = groups.map((g) => ++g.run);
-  const current = () => groups.filter((g, i) => g.run === runs[i]);
-  for (const g of groups) fire(() => ln.cancel({ notifications: g.ids.map((id) => ({ id })) }));
-  if (!groups.some((g) => g.on())) return;
+  if (!ln) return;
+  let want = wantedAt(Date.now());
+  if (table === null) {
+    // nothing is known of what the service holds: left alone while nothing is wanted
+    if (!want.length) return;
+    fire(() => ln.cancel({ notifications: ownedIds().map((id) => ({ id })) }));
+    table = new Map();
+  }
+  let { cancel, add } = difference(want, Date.now());
+  cancelIds(ln, cancel);
+  if (!add.length) return;
   const answer = await permission(ln);
-  const live = current().filter((g) => g.on());
-  if (!live.length || answer === null) return;
-  if (rec(answer).display !== 'granted') {
-    toast(MSG_PERMISSION);
+  // the record may have moved on while the answer was awaited
+  want = wantedAt(Date.now());
+  ({ cancel, add } = difference(want, Date.now()));
+  cancelIds(ln, cancel);
+  if (!add.length || answer === null) return;
+  if (rec(answer).display !== 'granted') return fail(MSG_PERMISSION);
+  for (const id of new Set(add.map((n) => n.channelId))) {
+    if (madeChannels.has(id)) continue;
+    madeChannels.add(id);
+    fire(() => ln.createChannel({ ...CHANNELS[id] }));
+  }
+  try {
+    await ln.schedule({ notifications: add });
+  } catch {
+    return fail(MSG_FAILED);
+  }
+  for (const n of add) table?.set(n.id, { sig: sig(n), at: +n.schedule.at });
+  told = '';
+  if (done) toast(done);
+}
+
+/** Runs never overlap: a change during a run is taken up by one more run after it. */
+let running: Promise<void> | null = null;
+let queued: string | null = null;
+
+function sync(step: string, done: string): void {
+  if (running) {
+    queued = done || (queued ?? '');
     return;
   }
-  fire(() => ln.createChannel({ ...CHANNEL }));
-  const now = Date.now();
-  const list = live.flatMap((g) => g.list(now));
-  if (!list.length) return;
-  let ok = true;
-  try {
-    await ln.schedule({ notifications: list });
-  } catch {
-    ok = false;
-  }
-  if (!current().length) return;
-  if (!ok) toast(MSG_FAILED);
-  else if (done) toast(done);
+  running = syncRun(done)
+    .catch((e) => report(step, e))
+    .finally(() => {
+      running = null;
+      if (queued !== null) {
+        const next = queued;
+        queued = null;
+        sync(step, next);
+      }
+    });
 }
 
-function start(step: string, groups: Group[], done: string): void {
-  scheduleRun(groups, done).catch((e) => report(step, e));
-}
-
-const switchedOn = () => [ADHAN, EVENING].filter((g) => g.on());
-
-/** At start-up: the alerts that are on, renewed for five days without a word unless something fails. */
+/** At start-up: the notifications renewed for five days, without a word unless something fails. */
 export function scheduleAtStart(): void {
-  start('alerts at start-up', switchedOn(), '');
+  sync('alerts at start-up', '');
 }
 
-/** After the user's own change in the settings or on the prayer screen. */
+/** Said after each change of a setting the notifications follow. */
 export function rescheduleFor(change: SettingChange): void {
-  if (change === 'notif.adhan') start('adhan alerts', [ADHAN], MSG_ADHAN_DONE);
-  else if (change === 'notif.evening') start('evening reminders', [EVENING], MSG_EVENING_DONE);
-  else if (change === 'city') start('alerts of the new city', switchedOn(), cityDone(chosenCity().name));
-  // a moved prayer moves its alerts quietly: the user is still tapping
-  else if (change === 'adjust') start('alerts of the moved times', switchedOn(), '');
-  // a new record: whatever the former one had scheduled goes, and its own switches decide
-  else start('alerts of a new record', [ADHAN, EVENING], '');
+  const on = (k: keyof ReturnType<typeof get<'notif'>>) => get('notif')[k] === true;
+  if (change === 'notif.adhan') sync('adhan alerts', on('adhan') ? MSG_ADHAN_DONE : '');
+  else if (change === 'notif.evening') sync('evening reminders', on('evening') ? MSG_EVENING_DONE : '');
+  else if (change === 'notif.morning' || change === 'notif.sleep' || change === 'notif.kahf')
+    sync('reminders', on(change.slice(6) as 'morning') ? MSG_REMINDER_DONE : '');
+  else if (change === 'city') sync('alerts of the new city', cityDone(chosenCity().name));
+  // a moved prayer, a mode, a lead, a quiet day: quietly, the user is still tapping
+  else sync(`alerts after ${change}`, '');
+}
+
+/** A route a notification may open: one of ours, of letters, digits and dashes; anything else opens nothing. */
+export function routeOf(v: unknown): string | null {
+  return typeof v === 'string' && /^#[a-z]+(\/[A-Za-z0-9-]+){0,2}$/.test(v) ? v : null;
+}
+
+/** A tapped notification opens what it announced. */
+export function listenForTaps(): void {
+  const ln = plugin('LocalNotifications');
+  if (!ln || typeof ln.addListener !== 'function') return;
+  fire(() =>
+    ln.addListener!('localNotificationActionPerformed', (ev) => {
+      const target = routeOf(rec(rec(rec(ev).notification).extra).go);
+      if (target) go(target);
+    }),
+  );
 }

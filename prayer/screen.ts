@@ -8,11 +8,12 @@ import { html, type Markup } from '../core/html';
 import { chev, deg, icon, switchCtl } from '../core/ui';
 import { redraw, setTick, type Hook } from '../core/shell';
 import { cat } from '../core/content';
-import { PRAYERS, countdown, timeStr, type NextPrayerInfo } from './times';
+import { PRAYERS, countdown, prayerNameOn, timeStr, type NextPrayerInfo } from './times';
 import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
+import { quietControl } from './alert-settings';
 
 const TICK_MS = 15_000;
 const NOTE =
@@ -46,14 +47,16 @@ const ROWS: readonly { k: keyof ReturnType<typeof shownTimes>; name: string; ico
 function timesCard(now: number): Markup {
   const times = shownTimes(cairoDate(now));
   const cur = shownCurrent(now);
+  const today = cairoDate(now);
   const rows = ROWS.map((p) => {
+    const name = p.k === 'sunrise' ? p.name : prayerNameOn(p.k, today);
     const h = times[p.k];
     const text = h === undefined ? '—' : timeStr(h);
     const now = p.k === cur;
     const cls = now ? ' now' : p.k === 'sunrise' ? ' pr-sunrise' : '';
     return html`<div class="lrow pr-row${cls}" data-prayer="${p.k}">
       ${icon(iconName(p.icon))}
-      <span class="grow bold">${p.name}</span>
+      <span class="grow bold">${name}</span>
       ${now ? html`<span class="badge pr-time">${text}</span>` : html`<span class="pr-time">${text}</span>`}
     </div>`;
   });
@@ -61,16 +64,18 @@ function timesCard(now: number): Markup {
 }
 
 function alertCard(): Markup {
-  const { adhan: on, adhanMin } = get('notif');
+  const n = get('notif');
   return html`<section class="card">
     <div class="row">
       <span class="ic">${icon('bell')}</span>
       <div class="grow">
         <h2>تنبيه الأذان</h2>
-        <p class="small muted">${adhanLine(adhanMin)}</p>
+        <p class="small muted">${adhanLine(n)}</p>
       </div>
-      ${switchCtl(on, 'notif.adhan', 'تنبيه الأذان')}
+      ${switchCtl(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
     </div>
+    ${quietControl(n)}
+    <button class="pr-more small" data-go="#settings">كل صلاة لوحدها من الإعدادات</button>
   </section>`;
 }
 

@@ -3,12 +3,13 @@
 // and the widget feed all take their times from here, so they never disagree.
 
 import { get } from '../core/record';
-import type { CairoDate } from '../core/time';
+import { cairoDate, type CairoDate } from '../core/time';
 import { chosenCity } from './city';
 import {
   currentPrayerKey,
   nextPrayer,
   nextTurn,
+  prayerNameOn,
   shiftedOn,
   type NextPrayerInfo,
   type PrayerKey,
@@ -20,8 +21,11 @@ export function shownTimes(date: CairoDate): PrayerTimes {
   return shiftedOn(date, chosenCity(), get('adjust'));
 }
 
+/** The next prayer, named as on its day (Dhuhr on a Friday is «الجمعة»). */
 export function shownNext(now: number): NextPrayerInfo | null {
-  return nextPrayer(now, chosenCity(), get('adjust'));
+  const next = nextPrayer(now, chosenCity(), get('adjust'));
+  if (next?.key === 'dhuhr') next.name = prayerNameOn('dhuhr', cairoDate(now));
+  return next;
 }
 
 export function shownCurrent(now: number): PrayerKey | null {

@@ -11,6 +11,7 @@ import {
   instantOf,
   pad,
   tzOffsetHours,
+  weekdayOf,
   type CairoDate,
 } from '../core/time';
 import { DEG_RAD, hoursFromNoon, julianDay, solarPosition } from './sun';
@@ -186,4 +187,14 @@ export function timeStr(h: number): string {
 export function countdown(minutes: number): string {
   const m = Number.isFinite(minutes) ? Math.max(0, Math.floor(minutes)) : 0;
   return `${pad(Math.floor(m / 60))}:${pad(m % 60)}`;
+}
+
+/** Dhuhr on a Friday is the Friday prayer: its row, card, countdown, alerts and widget call it so. */
+export const FRIDAY = 5;
+const JUMUAH = 'الجمعة';
+
+/** A prayer's name on a Cairo date: «الجمعة» for Dhuhr on a Friday. */
+export function prayerNameOn(k: PrayerKey, date: CairoDate): string {
+  if (k === 'dhuhr' && weekdayOf(date) === FRIDAY) return JUMUAH;
+  return PRAYERS.find((p) => p.k === k)?.name ?? '';
 }
