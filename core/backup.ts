@@ -41,13 +41,16 @@ function later(v: unknown, today: string): boolean {
 /**
  * Days of a backup that lie after `today` (a phone whose clock ran ahead) brought back to today:
  * the days of the plan, the counters and the streak, which would otherwise hold every daily
- * reset off until then, and the khatma's start and reading days (a later day's juz count as
- * today's). Changes `v` in place.
+ * reset off until then, the khatma's start and reading days (a later day's juz count as
+ * today's), and the reading plan's start. Changes `v` in place.
  */
 export function clampDays(v: Dict, today: string): void {
   for (const k of ['planDay', 'tasbihDay', 'adhkarDay', 'lastWird']) if (later(v[k], today)) v[k] = today;
   const kh = rec(v.khatma);
   if (later(kh.start, today)) kh.start = today;
+  // a reading plan that would start later starts today
+  const wird = rec(v.wird);
+  if (later(wird.start, today)) wird.start = today;
   const days = rec(kh.days);
   for (const k of Object.keys(days)) {
     const n = days[k];

@@ -31,6 +31,9 @@ const USER = {
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   fontStep: 1,
+  wird: null,
+  marks: [],
+  notes: {},
   later: { sync: { id: 'x' } },
 };
 
