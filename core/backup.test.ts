@@ -13,6 +13,7 @@ describe('clampDays', () => {
       adhkarDay: '2026-03-09',
       lastWird: '2099-12-31',
       khatma: { juz: 4, start: '2099-01-01', days: { '2026-03-01': 1, '2026-03-08': 1, '2099-12-31': 2 } },
+      wird: { days: 30, start: '2099-01-01', page: 1 },
     };
     clampDays(v, '2026-03-08');
     expect(v).toEqual({
@@ -21,6 +22,7 @@ describe('clampDays', () => {
       adhkarDay: '2026-03-08',
       lastWird: '2026-03-08',
       khatma: { juz: 4, start: '2026-03-08', days: { '2026-03-01': 1, '2026-03-08': 3 } },
+      wird: { days: 30, start: '2026-03-08', page: 1 },
     });
   });
 
