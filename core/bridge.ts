@@ -63,3 +63,8 @@ export function plugin<K extends keyof Plugins>(name: K): Plugins[K] | null {
     return null;
   }
 }
+
+/** True where the phone can alert: the bridge and its local notifications are there. */
+export function canAlert(): boolean {
+  return plugin('LocalNotifications') !== null;
+}

@@ -56,6 +56,8 @@ export const ACTION_NAMES = [
   'notifbefore',
   'sleepat',
   'quietday',
+  'setclock',
+  'listensurah',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

@@ -12,8 +12,10 @@ import { keyDate } from './time';
 export interface Tasbih {
   /** Index of the chosen phrase. */
   phrase: number;
-  /** Taps of the day named by `tasbihDay`. */
+  /** Taps of the day named by `tasbihDay`, all phrases together. */
   count: number;
+  /** Phrase index → its taps of that day; a record without it held one count, the chosen phrase's. */
+  counts: Record<string, number>;
   /** The ring's goal, at least 1. */
   target: number;
 }
@@ -70,8 +72,8 @@ function nearestLead(min: number): number {
   return LEADS.reduce((best, l) => (Math.abs(l - min) < Math.abs(best - min) ? l : best), 0);
 }
 
-/** "HH:MM", 00:00 to 23:59, or `fallback`. */
-export function clockText(v: unknown, fallback: string): string {
+/** "HH:MM" (a time of day as settings store it), 00:00 to 23:59, or `fallback`. */
+export function hhmm(v: unknown, fallback: string): string {
   return typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : fallback;
 }
 
@@ -147,6 +149,8 @@ export interface Fields {
   marks: Bookmark[];
   /** "s:a" → the note on that verse, oldest first. */
   notes: Record<string, string>;
+  /** Times shown on the 12-hour clock with ص/م («2:58 م») or on the 24-hour one («14:58»). */
+  clock: '12' | '24';
 }
 
 export type Field = keyof Fields;
@@ -269,9 +273,11 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
+    const phrase = whole(t.phrase, 0);
     return {
-      phrase: whole(t.phrase, 0),
+      phrase,
       count: tally(t.count),
+      counts: plain(t.counts) ? map(t.counts, tally) : { [String(phrase)]: tally(t.count) },
       target: Math.min(MAX_COUNT, whole(t.target, DEF.tasbih.target, 1)),
     };
   },
@@ -316,10 +322,10 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       morning: bool(n.morning),
       sleep: bool(n.sleep),
       kahf: bool(n.kahf),
-      sleepAt: clockText(n.sleepAt, SLEEP_AT),
+      sleepAt: hhmm(n.sleepAt, SLEEP_AT),
       quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
       wird: bool(n.wird),
-      wirdAt: clockText(n.wirdAt, WIRD_AT),
+      wirdAt: hhmm(n.wirdAt, WIRD_AT),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -350,6 +356,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   wird: readWird,
   marks: readMarks,
   notes: readNotes,
+  clock: (v) => (v === '24' ? '24' : '12'),
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
@@ -452,6 +459,7 @@ export function capNumbers(v: Dict): void {
   capKey(v, 'streak', MAX_COUNT);
   capKey(v.tasbih, 'count', MAX_COUNT);
   capKey(v.tasbih, 'target', MAX_COUNT);
+  if (plain(v.tasbih)) capAll(v.tasbih.counts, MAX_COUNT);
   capKey(v.khatma, 'count', MAX_COUNT);
   capKey(v.khatma, 'juz', KHATMA_JUZ);
   capKey(v.notif, 'adhanMin', MAX_LEAD_MIN);

@@ -19,6 +19,7 @@ import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { alertCards } from '../prayer/alert-settings';
+import { clockText } from './clock-format';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
@@ -57,6 +58,21 @@ function themeCard(): Markup {
 }
 
 /** The text size of the sacred texts, with a phrase of remembrance drawn at the chosen size. */
+/** The two ways a time is written, each shown with the same time as its example. */
+const CLOCKS = [
+  ['12', `12 ساعة · ${clockText(14 + 58 / 60, '12')}`],
+  ['24', `24 ساعة · ${clockText(14 + 58 / 60, '24')}`],
+] as const;
+
+function clockCard(): Markup {
+  const c = get('clock');
+  return card(
+    'شكل الوقت',
+    html`<div class="chips">${CLOCKS.map(([v, label]) => chip(label, c === v, ACT.setclock, 'v', v))}</div>`,
+    'مواقيت الصلاة والتنبيهات والويدجت',
+  );
+}
+
 function fontCard(): Markup {
   const step = fontStep();
   return card(
@@ -115,8 +131,8 @@ function downloadsCard(): Markup {
 function settingsScreen(): Markup {
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()} ${downloadsCard()}
-    ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${themeCard()} ${clockCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()}
+    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}" data-guard>إعادة ضبط البيانات</button>
@@ -128,6 +144,14 @@ export const theme: Action = (ctl) => {
   const hit = THEMES.find(([v]) => v === ctl.dataset.v);
   if (!hit) return noChange();
   set('theme', hit[0]);
+};
+
+/** Times on the 12-hour clock ("12") or the 24-hour one ("24"); the alerts' texts follow. */
+export const setclock: Action = (ctl) => {
+  const hit = CLOCKS.find(([v]) => v === ctl.dataset.v);
+  if (!hit || hit[0] === get('clock')) return noChange();
+  set('clock', hit[0]);
+  settingChanged('clock');
 };
 
 /**
@@ -163,6 +187,6 @@ export const toggle: Action = (ctl) => {
 
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
-  acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri },
+  acts: { theme, setclock, setcity, toggle, reset, adjusttime, adjusthijri },
   init: watchScheme,
 };

@@ -22,7 +22,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
   adhkarDay: '',
-  tasbih: { phrase: 0, count: 0, target: 500 },
+  tasbih: { phrase: 0, count: 0, counts: {}, target: 500 },
   khatma: { juz: 0, start: null, days: {}, count: 0 },
   points: 0,
   streak: 0,
@@ -61,6 +61,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   wird: null,
   marks: [],
   notes: {},
+  clock: '12',
 });
 
 function fresh<T>(v: T): T {

@@ -64,9 +64,9 @@ test('the prayer screen follows a clock set back or on within one tick', async (
   const date = page.locator('#main .sub');
   await expect(date).toContainText('الأربعاء، 15 يناير 2025');
   await page.clock.setSystemTime('2025-01-13T08:00:00Z');
-  await page.clock.runFor(16_000);
+  await page.clock.runFor(61_000);
   await expect(date).toContainText('الاثنين، 13 يناير 2025');
   await page.clock.setSystemTime('2025-01-20T08:00:00Z');
-  await page.clock.runFor(16_000);
+  await page.clock.runFor(61_000);
   await expect(date).toContainText('الاثنين، 20 يناير 2025');
 });

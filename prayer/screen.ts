@@ -5,36 +5,23 @@ import { counted } from '../core/words';
 import { get } from '../core/record';
 import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, deg, icon, switchCtl } from '../core/ui';
-import { redraw, setTick, type Hook } from '../core/shell';
+import { alertSwitch, chev, deg, icon, noAlertsNote } from '../core/ui';
 import { cat } from '../core/content';
-import { PRAYERS, countdown, prayerNameOn, timeStr, type NextPrayerInfo } from './times';
-import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
+import { PRAYERS, prayerNameOn } from './times';
+import { clockText } from '../core/clock-format';
+import { nextCard } from './next';
+import { shownMarked, shownNext, shownTimes } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
 import { quietControl } from './alert-settings';
 
-const TICK_MS = 15_000;
 const NOTE =
   'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
-
-/** The countdown line's text: "يبقى HH:MM", or nothing when no prayer is to come. */
-function leftText(next: NextPrayerInfo | null): string {
-  return next ? `يبقى ${countdown(next.diff)}` : '';
-}
 
 /** The sprite id of a prayer's icon ("i-sun" → "sun"). */
 function iconName(id: string): string {
   return id.startsWith('i-') ? id.slice(2) : id;
-}
-
-function nextCard(next: NextPrayerInfo | null): Markup {
-  return html`<section class="card pr-next" aria-live="off">
-    <p class="pr-next-label">${icon('clock')}<span>الصلاة القادمة: ${next ? next.name : '—'}</span></p>
-    <p class="big pr-next-time">${next ? timeStr(next.at / 60) : '—'}</p>
-    <p class="pr-left" id="countdown">${leftText(next)}</p>
-  </section>`;
 }
 
 /** The rows of the times card: the five prayers, with sunrise after Fajr (shown, never marked). */
@@ -46,12 +33,12 @@ const ROWS: readonly { k: keyof ReturnType<typeof shownTimes>; name: string; ico
 
 function timesCard(now: number): Markup {
   const times = shownTimes(cairoDate(now));
-  const cur = shownCurrent(now);
+  const cur = shownMarked(now);
   const today = cairoDate(now);
   const rows = ROWS.map((p) => {
     const name = p.k === 'sunrise' ? p.name : prayerNameOn(p.k, today);
     const h = times[p.k];
-    const text = h === undefined ? '—' : timeStr(h);
+    const text = h === undefined ? '—' : clockText(h);
     const now = p.k === cur;
     const cls = now ? ' now' : p.k === 'sunrise' ? ' pr-sunrise' : '';
     return html`<div class="lrow pr-row${cls}" data-prayer="${p.k}">
@@ -71,8 +58,9 @@ function alertCard(): Markup {
       <div class="grow">
         <h2>تنبيه الأذان</h2>
         <p class="small muted">${adhanLine(n)}</p>
+        ${noAlertsNote()}
       </div>
-      ${switchCtl(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
+      ${alertSwitch(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
     </div>
     ${quietControl(n)}
     <button class="pr-more small" data-go="#settings">كل صلاة لوحدها من الإعدادات</button>
@@ -102,28 +90,3 @@ export function prayerScreen(): Markup {
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
-
-/**
- * Keeps the countdown line fresh every 15 s, and draws the whole screen again at the instant the
- * next prayer's time passes, a prayer becomes the current one, or Cairo's date turns, so that the
- * card, the marked row, the countdown and the date always agree. One timeout at a time sits in
- * the shell's slot and sets the next; the next render of any screen clears it. Each tick asks the
- * wall clock afresh, so a clock moved back or forward is followed within one tick.
- */
-export const countdownHook: Hook = (main) => {
-  const arm = (turn: number) => {
-    const wait = Math.max(0, Math.min(TICK_MS, turn - Date.now()));
-    setTick(
-      setTimeout(() => {
-        const now = Date.now();
-        // a phone asleep past the turn wakes to this very check; a clock set back (or on) to
-        // another stretch of the day has another next turn, and is drawn at once as well
-        if (now >= turn || shownTurn(now) !== turn) return redraw('prayer screen at its turn');
-        const line = main.querySelector('#countdown');
-        if (line) line.textContent = leftText(shownNext(now));
-        arm(shownTurn(now));
-      }, wait),
-    );
-  };
-  arm(shownTurn(Date.now()));
-};
