@@ -44,8 +44,15 @@ interface WidgetBridgePlugin {
   save(o: { prayer: string; time: string; tasbih: string; streak: string }): Promise<unknown>;
 }
 
+export interface GeolocationPlugin {
+  getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number }): Promise<{
+    coords: { latitude: number; longitude: number; accuracy: number };
+  }>;
+}
+
 interface Plugins {
   LocalNotifications: LocalNotificationsPlugin;
+  Geolocation: GeolocationPlugin;
   Filesystem: FilesystemPlugin;
   Share: SharePlugin;
   WidgetBridge: WidgetBridgePlugin;

@@ -5,6 +5,7 @@ import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
 import { keepOffline } from './platform';
 import { settings } from './settings';
+import { cityPicker } from './citypick';
 import { backups } from './backup';
 import { widget } from './widget';
 import { home } from './home';
@@ -18,7 +19,21 @@ import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ plan, settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({
+  plan,
+  settings,
+  cityPicker,
+  backups,
+  home,
+  prayer,
+  quran,
+  khatma,
+  adhkar,
+  tasbih,
+  reading,
+  sharing,
+  widget,
+});
 listen();
 bootAndSchedule();
 keepOffline();

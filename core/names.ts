@@ -52,6 +52,7 @@ export const ACTION_NAMES = [
   'wirdundo',
   'wirdstop',
   'wirdat',
+  'locate',
   'notifmode',
   'notifbefore',
   'sleepat',
@@ -84,6 +85,7 @@ const ROUTE_SCREEN = {
   seerah: 'seerah',
   wird: 'wird',
   marks: 'marks',
+  city: 'city',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

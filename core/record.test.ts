@@ -1,7 +1,7 @@
 // The record's fields: what damaged values read as, and writers that keep everything they do not name.
 
 import { describe, expect, test } from 'vitest';
-import { checkRecord, get, patch, set, setCounter, setDownload, setKhatmaDay } from './record';
+import { checkRecord, get, patch, set, setCity, setCounter, setDownload, setKhatmaDay } from './record';
 import { S, defaults, replaceState, withDefaults } from './state';
 
 const from = (stored: Record<string, unknown>) =>
@@ -108,6 +108,12 @@ describe('readers', () => {
     ['reading', { s: 2, a: 1e9 }, { s: 2, a: 286 }],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
     [
+      'city',
+      { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية' },
+      { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية' },
+    ],
+    ['city', { name: 'موقعي', lat: 30.7, lon: 31, near: 5, gov: '' }, { name: 'موقعي', lat: 30.7, lon: 31 }],
+    [
       'notif',
       { adhan: 'yes', adhanMin: 1e9 },
       { adhan: false, adhanMin: 1440, evening: false, ...notifRest(60) },
@@ -168,6 +174,22 @@ describe('writers', () => {
       khatma: { juz: 2, days: { '2026-03-02': 2 }, count: 1 },
       downloads: { '1:2': 20 },
       points: 9,
+    });
+  });
+
+  test("a chosen place replaces the location's «near» and «gov», and keeps what a later version stored", () => {
+    from({
+      city: { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية', elevation: 12 },
+    });
+    setCity({ name: 'أسوان', lat: 24.0889, lon: 32.8998 });
+    expect(S.city).toEqual({ name: 'أسوان', lat: 24.0889, lon: 32.8998, elevation: 12 });
+    setCity({ name: 'موقعي', lat: 31.2, lon: 29.9, near: 'الإسكندرية', gov: 'الإسكندرية' });
+    expect(get('city')).toEqual({
+      name: 'موقعي',
+      lat: 31.2,
+      lon: 29.9,
+      near: 'الإسكندرية',
+      gov: 'الإسكندرية',
     });
   });
 

@@ -263,11 +263,15 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     const c = rec(v);
     const lat = num(c.lat, DEF.city.lat);
     const lon = num(c.lon, DEF.city.lon);
-    return {
+    const city: City = {
       name: str(c.name) || DEF.city.name,
       lat: Math.abs(lat) <= 90 ? lat : DEF.city.lat,
       lon: Math.abs(lon) <= 180 ? lon : DEF.city.lon,
     };
+    // a place found by the phone's location says which listed place it is near; other text reads as none
+    if (str(c.near)) city.near = str(c.near);
+    if (str(c.gov)) city.gov = str(c.gov);
+    return city;
   },
   adhkar: (v) => map(v, (entry) => map(rec(entry).done, tally)),
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
@@ -507,6 +511,19 @@ function field(k: Composite): Dict {
 /** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city, adjust); the others stay. */
 export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
   Object.assign(field(k), p);
+}
+
+/**
+ * Makes `c` the chosen place: its name, coordinates and (for a located place) `near` and `gov`; a
+ * `near` or `gov` that it has not is taken away, and what a later version stored beside them stays.
+ */
+export function setCity(c: City): void {
+  const f = field('city');
+  Object.assign(f, { name: c.name, lat: c.lat, lon: c.lon });
+  for (const k of ['near', 'gov'] as const) {
+    if (c[k] !== undefined) f[k] = c[k];
+    else delete f[k];
+  }
 }
 
 /** Writes one entry of a map inside a field (`downloads`, `khatma.days`, an adhkar counter). */

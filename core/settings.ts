@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg } from './ui';
+import { chev, chip, deg, icon } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -20,9 +20,11 @@ import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { alertCards } from '../prayer/alert-settings';
 import { clockText } from './clock-format';
+import { PLACES_CREDIT, findPlace, placeName } from './places';
+import { choose, leaveChooser } from './citypick';
 
 const PRIVACY =
-  'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
+  'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش بيتستخدم غير لو دوست «استخدم موقعي»، وساعتها بيتحفظ على جهازك بس — أو انت اللي بتختار المدينة.';
 
 /** The cities that can be chosen; Cairo alone when the list did not load. */
 function cityList(): City[] {
@@ -93,7 +95,10 @@ function cityCard(): Markup {
     ? list.map((c) => c.name)
     : [chosen.name, ...list.map((c) => c.name)];
   const options = names.map(
-    (n) => html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>${n}</option>`,
+    (n) =>
+      html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>
+        ${n === chosen.name ? placeName(chosen) : n}
+      </option>`,
   );
   return card(
     'المدينة',
@@ -102,7 +107,11 @@ function cityCard(): Markup {
       </select>
       <p class="small muted pr-coords">
         ${deg(chosen.lat.toFixed(4))} شمال · ${deg(chosen.lon.toFixed(4))} شرق
-      </p>`,
+      </p>
+      <button class="pr-more" data-go="#city">
+        ${icon('loc')}<span class="grow">كل مدن مصر، أو استخدم موقعي</span>${chev()}
+      </button>
+      <p class="small muted pr-credit">${PLACES_CREDIT}</p>`,
   );
 }
 
@@ -155,16 +164,16 @@ export const setclock: Action = (ctl) => {
 };
 
 /**
- * Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. A new
- * city's alerts replace the former city's.
+ * Makes the chosen list entry the city (its name and coordinates); an unknown name keeps the city
+ * as it was. A new city's alerts replace the former city's, and a location still asked for is no
+ * longer waited for; a place tapped in the chooser goes back to the screen it was opened from.
  */
 export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
-  const hit = cities().length ? cityList().find((c) => c.name === name) : undefined;
+  const hit = findPlace(name, ctl.dataset.k);
   if (!hit) return;
-  const was = get('city');
-  patch('city', hit);
-  if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
+  choose({ name: hit.name, lat: hit.lat, lon: hit.lon });
+  leaveChooser();
 };
 
 const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'wird')[] = [

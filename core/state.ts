@@ -8,6 +8,9 @@ export interface City {
   name: string;
   lat: number;
   lon: number;
+  /** For a place found by the phone's location (named "موقعي"): the nearest listed place, and its governorate. */
+  near?: string;
+  gov?: string;
 }
 
 /**

@@ -17,6 +17,7 @@ import {
 } from '../core/reminders';
 import { FRIDAY, PRAYERS, prayerNameOn } from './times';
 import { clockText } from '../core/clock-format';
+import { placeName } from '../core/places';
 
 /** The evening remembrances half an hour after Asr, the morning ones 20 minutes after sunrise. */
 const EVENING_AFTER_ASR_MIN = 30;
@@ -61,7 +62,7 @@ export const adhanAlerts: Producer = {
                 slot: daySlot(day, 40, 5, i),
                 at: atMinute(day.date, minute),
                 title: notif.mode[k] === 'adhan' ? `الأذان · ${name}` : `صلاة ${name}`,
-                body: `حان وقت ${name} · ${city.name}`,
+                body: `حان وقت ${name} · ${placeName(city)}`,
                 channel,
                 go: '#prayer',
               },
@@ -87,7 +88,7 @@ export const beforeAlerts: Producer = {
                 slot: daySlot(day, 25, 5, i),
                 at: atMinute(day.date, minute - lead),
                 title: `تذكير · ${name}`,
-                body: `${name} كمان ${counted(lead, 'minute')}، الساعة ${clockText(minute / 60)} · ${city.name}`,
+                body: `${name} كمان ${counted(lead, 'minute')}، الساعة ${clockText(minute / 60)} · ${placeName(city)}`,
                 channel: 'lumar-reminder',
                 go: '#prayer',
               },

@@ -14,6 +14,8 @@ import { shownMarked, shownNext, shownTimes } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
+import { placeName } from '../core/places';
+import type { City } from '../core/state';
 import { quietControl } from './alert-settings';
 
 const NOTE =
@@ -78,14 +80,22 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
   </button>`;
 }
 
+/** Where the times are for, leading to the place chooser. */
+function placeLine(city: City): Markup {
+  return html`<button class="pr-place" data-go="#city">
+    ${icon('loc')}<span class="grow">${deg(city.lat.toFixed(4))} شمال · ${deg(city.lon.toFixed(4))} شرق</span>
+    <span class="pr-place-go">غيّر المكان</span>
+  </button>`;
+}
+
 export function prayerScreen(): Markup {
   const now = Date.now();
   const city = chosenCity();
   const next = shownNext(now);
   const after = cat('after-prayer')?.count ?? 0;
-  return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
+  return html`<h1 class="title">مواقيت الصلاة - ${placeName(city)}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
-    ${nextCard(next)} ${timesCard(now)} ${alertCard()}
+    ${placeLine(city)} ${nextCard(next)} ${timesCard(now)} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;

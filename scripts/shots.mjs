@@ -35,6 +35,7 @@ const ROUTES = [
   'dua',
   'dua/1',
   'seerah',
+  'city',
 ];
 
 /** Each width with the height of a phone of that width. */
