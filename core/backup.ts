@@ -133,7 +133,18 @@ export function summary(r: StoredRecord): string {
     `السلسلة: ${counted(fieldOf(r, 'streak'), 'day')} · النقاط: ${fieldOf(r, 'points')}`,
     `الختمة: ${khatma.juz} من ${KHATMA_JUZ} جزء${done}`,
     `مكان القراءة: ${place}`,
+    ...prayerLine(r),
   ].join('\n');
+}
+
+/** The prayer log and what is owed, when the backup holds either. */
+function prayerLine(r: StoredRecord): string[] {
+  const days = Object.keys(fieldOf(r, 'prayed')).length;
+  const q = fieldOf(r, 'qada');
+  const owed = q.fajr + q.dhuhr + q.asr + q.maghrib + q.isha;
+  if (!days && !owed && !q.fast) return [];
+  const fast = q.fast ? ` وصيام ${counted(q.fast, 'day')}` : '';
+  return [`سجل الصلاة: ${counted(days, 'day')} · القضاء: ${counted(owed, 'prayer')}${fast}`];
 }
 
 const afterRestore: (() => void)[] = [];

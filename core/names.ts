@@ -59,6 +59,11 @@ export const ACTION_NAMES = [
   'quietday',
   'setclock',
   'listensurah',
+  'prayed',
+  'prayedask',
+  'qada',
+  'qadadone',
+  'qadaadd',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -86,6 +91,8 @@ const ROUTE_SCREEN = {
   wird: 'wird',
   marks: 'marks',
   city: 'city',
+  prayed: 'prayed',
+  qada: 'qada',
 } as const;
 
 /** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */

@@ -111,6 +111,25 @@ export interface Bookmark {
   at: string;
 }
 
+/** A prayer of the day as the log names it. */
+export type PrayedKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+
+/** How a prayer was marked: within its own time, or after it. */
+export type PrayedMark = 'ontime' | 'late';
+
+/** One day of the prayer log: the prayers marked, each "ontime" or "late". */
+export type PrayedDay = Partial<Record<PrayedKey, PrayedMark>>;
+
+/** Prayers and fasts owed, each a whole number, 0 to `QADA_MAX`. */
+export interface Qada {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+  fast: number;
+}
+
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 export type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
@@ -151,6 +170,13 @@ export interface Fields {
   notes: Record<string, string>;
   /** Times shown on the 12-hour clock with ص/م («2:58 م») or on the 24-hour one («14:58»). */
   clock: '12' | '24';
+  /** The prayer log: day key → the prayers marked that day. */
+  prayed: Record<string, PrayedDay>;
+  /** The day whose unmarked prayers the user was last asked about; "" before the first question. */
+  prayedAsked: string;
+  qada: Qada;
+  /** Day key → prayers made up («اتقضت صلاة») that day. */
+  qadaDone: Record<string, number>;
 }
 
 export type Field = keyof Fields;
@@ -241,6 +267,33 @@ function readNotes(v: unknown): Record<string, string> {
     const m = NOTE_KEY.exec(k);
     if (m && Number(m[1]) <= 114 && typeof x === 'string' && x.trim()) out[k] = x.slice(0, MAX_NOTE_CHARS);
   }
+  return out;
+}
+
+/** The most of any one prayer or of fasts kept as owed. */
+export const QADA_MAX = 100_000;
+export const PRAYED_KEYS: readonly PrayedKey[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+/** A day of the log as stored, repaired: prayers of another name and marks of another value dropped. */
+function readPrayedDay(v: unknown): PrayedDay {
+  const d = rec(v);
+  const out: PrayedDay = {};
+  for (const k of PRAYED_KEYS) {
+    const m = Object.hasOwn(d, k) ? d[k] : undefined;
+    if (m === 'ontime' || m === 'late') out[k] = m;
+  }
+  return out;
+}
+
+/** An owed count: a whole number of at least 0 (up to the cap); anything else is 0. */
+function owed(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(QADA_MAX, v) : 0;
+}
+
+/** A map keyed by day: entries under a text that names no day are dropped. */
+function byDay<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
+  const out = Object.create(null) as Record<string, T>;
+  for (const [k, x] of Object.entries(rec(v))) if (keyDate(k)) out[k] = each(x);
   return out;
 }
 
@@ -361,6 +414,28 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   marks: readMarks,
   notes: readNotes,
   clock: (v) => (v === '24' ? '24' : '12'),
+  prayed: (v) => {
+    const out = byDay(v, readPrayedDay);
+    for (const [k, d] of Object.entries(out)) if (Object.keys(d).length === 0) delete out[k];
+    return out;
+  },
+  prayedAsked: (v) => (keyDate(v) ? (v as string) : ''),
+  qada: (v) => {
+    const q = rec(v);
+    return {
+      fajr: owed(q.fajr),
+      dhuhr: owed(q.dhuhr),
+      asr: owed(q.asr),
+      maghrib: owed(q.maghrib),
+      isha: owed(q.isha),
+      fast: owed(q.fast),
+    };
+  },
+  qadaDone: (v) => {
+    const out = byDay(v, count);
+    for (const [k, n] of Object.entries(out)) if (n === 0) delete out[k];
+    return out;
+  },
 };
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
@@ -396,6 +471,11 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
     Object.values(v).every(
       (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => tally(n) === n),
     ),
+  // a damaged day of the log, a damaged count owed, reads as none: the rest of a backup is kept
+  prayed: () => true,
+  prayedAsked: () => true,
+  qada: () => true,
+  qadaDone: () => true,
 };
 
 /** The fields of the first version: every record this app has written holds them. */
@@ -584,4 +664,54 @@ export function setDownload(key: string, bytes: number | null): void {
   const d = box(S, 'downloads', () => ({}));
   if (bytes === null) delete d[key];
   else putIn(d, key, bytes);
+}
+
+/**
+ * One day of the prayer log, repaired: the screens read the days they show one by one, never the
+ * whole log, so a year of marks costs a render no more than a week does.
+ */
+export function prayedOn(day: string): PrayedDay {
+  const log = S.prayed;
+  if (!plain(log) || !Object.hasOwn(log, day)) return {};
+  return readPrayedDay(log[day]);
+}
+
+/** The days of the prayer log written as day keys, in no particular order (not read further). */
+export function prayedDays(): string[] {
+  const log = S.prayed;
+  return plain(log) ? Object.keys(log).filter((k) => DAY_KEY.test(k)) : [];
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+/** Writes of the prayer log made in place since the record was last read. */
+let prayedWrites = 0;
+
+/**
+ * What the prayer log's figures depend on: the stored log, which a record read again replaces
+ * whole, and the writes made into it since. Readers that walk the whole log keep their result
+ * while this stays the same.
+ */
+export function prayedStamp(): { log: unknown; writes: number } {
+  return { log: S.prayed, writes: prayedWrites };
+}
+
+/** Marks a prayer of a day, or takes its mark back with `null` (a day left with none is removed). */
+export function setPrayed(day: string, k: PrayedKey, mark: PrayedMark | null): void {
+  prayedWrites++;
+  const log = field('prayed');
+  const d = box(log, day, () => ({}));
+  if (mark) putIn(d, k, mark);
+  else delete d[k];
+  if (Object.keys(d).length === 0) delete log[day];
+}
+
+/** Sets what is owed of one prayer or of fasts, held within 0 … `QADA_MAX`. */
+export function setQada(k: keyof Qada, n: number): void {
+  putIn(field('qada'), k, Math.max(0, Math.min(QADA_MAX, Math.round(n) || 0)));
+}
+
+/** Counts one more prayer made up on a day. */
+export function addQadaDone(day: string): void {
+  const done = field('qadaDone');
+  putIn(done, day, count(Object.hasOwn(done, day) ? done[day] : 0) + 1);
 }

@@ -35,6 +35,10 @@ const USER = {
   marks: [],
   notes: {},
   clock: '12',
+  prayed: {},
+  prayedAsked: '',
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
+  qadaDone: {},
   later: { sync: { id: 'x' } },
 };
 

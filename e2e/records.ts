@@ -34,7 +34,11 @@ export type Field =
   | 'reading'
   | 'fontStep'
   | 'adjust'
-  | 'hijriAdjust';
+  | 'hijriAdjust'
+  | 'prayed'
+  | 'prayedAsked'
+  | 'qada'
+  | 'qadaDone';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -143,6 +147,30 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     isha: fc.integer({ min: -10, max: 10 }),
   }),
   hijriAdjust: fc.integer({ min: -2, max: 2 }),
+  prayed: fc.dictionary(
+    dayKey,
+    fc.record(
+      {
+        fajr: fc.constantFrom('ontime', 'late'),
+        dhuhr: fc.constantFrom('ontime', 'late'),
+        asr: fc.constantFrom('ontime', 'late'),
+        maghrib: fc.constantFrom('ontime', 'late'),
+        isha: fc.constantFrom('ontime', 'late'),
+      },
+      { requiredKeys: [] },
+    ),
+    { maxKeys: 8 },
+  ),
+  prayedAsked: fc.oneof(fc.constant(''), dayKey),
+  qada: fc.record({
+    fajr: fc.integer({ min: 0, max: 100000 }),
+    dhuhr: fc.integer({ min: 0, max: 3 }),
+    asr: fc.integer({ min: 0, max: 3 }),
+    maghrib: fc.integer({ min: 0, max: 3 }),
+    isha: fc.integer({ min: 0, max: 400 }),
+    fast: fc.integer({ min: 0, max: 30 }),
+  }),
+  qadaDone: fc.dictionary(dayKey, fc.integer({ min: 1, max: 20 }), { maxKeys: 3 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -230,6 +258,28 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
   ),
   hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
+  prayed: fc.oneof(
+    junk,
+    fc.dictionary(
+      fc.oneof(dayKey, hostile, fc.constantFrom('yesterday', '2025-02-30')),
+      fc.oneof(junk, fc.record({ fajr: fc.oneof(hostile, badNumber, fc.constant('soon')), isha: badNumber })),
+      { maxKeys: 4 },
+    ),
+  ),
+  prayedAsked: badDayKey,
+  qada: fc.oneof(
+    junk,
+    fc.record({
+      fajr: badNumber,
+      dhuhr: badNumber,
+      asr: badNumber,
+      maghrib: badNumber,
+      isha: badNumber,
+      fast: badNumber,
+    }),
+    fc.constantFrom({ isha: 1e9 }, { fast: -3 }, { fajr: 2.5, asr: '4' }),
+  ),
+  qadaDone: fc.oneof(junk, fc.dictionary(fc.oneof(dayKey, hostile), badNumber, { maxKeys: 3 })),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

@@ -13,14 +13,35 @@ import { compass, qiblaScreen } from './qibla';
 import { listenForTaps, rescheduleFor, scheduleAtStart } from './alerts';
 import { notifbefore, notifmode, quietday, settleQuiet, sleepat } from './alert-settings';
 import { armCall } from './call';
+import { prayed, prayedask, questionHook, watchOpenings } from './log-acts';
+import { prayedScreen } from './log-screen';
+import { qada, qadaadd, qadadone, qadaScreen } from './qada';
 
 export const prayer: Subsystem = {
-  screens: { prayer: prayerScreen, qibla: qiblaScreen },
-  after: { prayer: countdownHook, home: countdownHook },
-  acts: { compass: { run: compass, render: false }, notifmode, notifbefore, sleepat, quietday },
+  screens: { prayer: prayerScreen, qibla: qiblaScreen, prayed: prayedScreen, qada: qadaScreen },
+  after: {
+    prayer: (main, r, fresh) => {
+      countdownHook(main, r, fresh);
+      questionHook(main, r, fresh);
+    },
+    home: countdownHook,
+  },
+  acts: {
+    compass: { run: compass, render: false },
+    notifmode,
+    notifbefore,
+    sleepat,
+    quietday,
+    prayed,
+    prayedask,
+    qada,
+    qadadone,
+    qadaadd,
+  },
   settle: settleQuiet,
   rendered: armCall,
   init: () => {
+    watchOpenings();
     onSettingChanged(rescheduleFor);
     onReset(() => rescheduleFor('all'));
     listenForTaps();
