@@ -34,6 +34,7 @@ export const ACTION_NAMES = [
   'dayplay',
   'readplay',
   'readmark',
+  'readdone',
   'readresume',
   'fontstep',
   'searchmore',

@@ -100,6 +100,14 @@ describe('readers', () => {
     ['adhkarDay', '2026-3-1', ''],
     ['streak', '5', 0],
     ['streak', 2.7, 2],
+    ['streak', 9007199254740993, 9_999_999],
+    ['points', 1e308, 9_999_999],
+    [
+      'tasbih',
+      { count: 1e12, target: 1e15 },
+      { phrase: 0, count: 9_999_999, counts: { '0': 9_999_999 }, target: 9_999_999 },
+    ],
+    ['reading', { s: 2, a: 1e9 }, { s: 2, a: 286 }],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
     [
       'city',

@@ -295,6 +295,18 @@ export function replaceState(next: StoredRecord): void {
   S = next;
 }
 
+/**
+ * Puts `next` in place of the record only when the store keeps it (a restored backup): true
+ * then; false when the store refused it, and the record in memory is as it was before.
+ */
+export function replaceIfKept(next: StoredRecord): boolean {
+  const before = { S, shadow, pending, aside };
+  S = next;
+  if (writable && save()) return true;
+  ({ S, shadow, pending, aside } = before);
+  return false;
+}
+
 /** Removes the stored record, for the full reset. */
 export function forget(): void {
   try {

@@ -2,6 +2,8 @@
 // three to ten, eleven and more), in Egyptian wording. Numbers themselves are written in Western
 // digits everywhere, as the markup template and the clock write them; no Arabic-Indic digit is typed.
 
+import { digits } from './html';
+
 /**
  * A noun's forms: alone for one, the dual for two, the plural after 3 to 10 (and after 0), the
  * singular after 11 and more (and after 100, 101 …, which Arabic counts the same way).
@@ -86,5 +88,5 @@ export function bi(phrase: string): string {
 export function counted(n: number, noun: Noun): string {
   const c = category(n);
   const word = nounFor(n, noun);
-  return c === 'one' || c === 'two' ? word : `${String(n)} ${word}`;
+  return c === 'one' || c === 'two' ? word : `${digits(n)} ${word}`;
 }
