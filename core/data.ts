@@ -4,8 +4,8 @@
 // policy (scripts from the app's own files only) and the offline worker's copy cover it as they
 // cover the rest.
 
-/** "quran-text" (every surah), "quran-text/{n}" (surah n alone) or "quran-juz". */
-export type LazyData = 'quran-text' | 'quran-juz' | `quran-text/${number}`;
+/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz" or "book" (the whole «حصن المسلم»). */
+export type LazyData = 'quran-text' | 'quran-juz' | 'book' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */
@@ -17,6 +17,7 @@ const failedAt = new Map<LazyData, string>();
 function present(name: LazyData): boolean {
   const g = globalThis as Record<string, unknown>;
   if (name === 'quran-juz') return g.QURAN_JUZ !== undefined;
+  if (name === 'book') return g.BOOK !== undefined;
   const text = g.QURAN_TEXT;
   if (!Array.isArray(text)) return false;
   if (name === 'quran-text') return text.length === 114 && text.every((s) => Array.isArray(s));

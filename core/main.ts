@@ -13,12 +13,27 @@ import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
 import { khatma } from '../quran/khatma';
 import { adhkar } from '../remembrance/adhkar';
+import { bookPart } from '../remembrance/book';
 import { tasbih } from '../remembrance/tasbih';
 import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
 
 load();
-install({ plan, settings, backups, home, prayer, quran, khatma, adhkar, tasbih, reading, sharing, widget });
+install({
+  plan,
+  settings,
+  backups,
+  home,
+  prayer,
+  quran,
+  khatma,
+  adhkar,
+  bookPart,
+  tasbih,
+  reading,
+  sharing,
+  widget,
+});
 listen();
 bootAndSchedule();
 keepOffline();

@@ -26,6 +26,7 @@ export const NOUNS = {
   point: { one: 'نقطة', two: 'نقطتين', few: 'نقط', many: 'نقطة' },
   surah: { one: 'سورة', two: 'سورتين', few: 'سور', many: 'سورة' },
   reciter: { one: 'قارئ', two: 'قارئين', few: 'قرّاء', many: 'قارئ' },
+  chapter: { one: 'باب', two: 'بابين', few: 'أبواب', many: 'باب' },
 } as const satisfies Record<string, Forms>;
 
 export type Noun = keyof typeof NOUNS;

@@ -17,11 +17,13 @@ const ROUTES = [
   '#tasbih',
   '#adhkar',
   '#adhkar/morning',
+  '#adhkar/b60',
   '#adhkar/nothing-here',
   '#adhkar/<img src=x id=pwn>',
   '#quran',
   '#quran/juz',
   '#search',
+  '#search/adhkar',
   '#read/2',
   '#read/2/255',
   '#read/2/<img src=x id=pwn>',
@@ -74,6 +76,7 @@ const DEFAULTS: Record<string, unknown> = {
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  favs: [],
 };
 
 const INSTANTS = [
