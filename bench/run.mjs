@@ -17,7 +17,7 @@ import { captureHome, servePages } from './static-copy.mjs';
 import { renders } from './render.mjs';
 import { everyAction } from './actions.mjs';
 import { tapsInARow } from './taps.mjs';
-import { search } from './search.mjs';
+import { BOOK_QUERIES, search } from './search.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { payload } from './payload.mjs';
 import { memory } from './memory.mjs';
@@ -92,8 +92,11 @@ async function browserSections(base, server) {
     const actions = await section('actions', () => everyAction(browser, base, runs));
     const taps = await section('taps', () => tapsInARow(browser, base));
     const find = await section('search', () => search(browser, base, runs));
+    const findBook = await section('search', () =>
+      search(browser, base, runs, { route: '#search/adhkar', queries: BOOK_QUERIES }),
+    );
     const mem = await section('memory', () => memory(browser, base));
-    return { version, start, lighthouse, render, actions, taps, find, mem };
+    return { version, start, lighthouse, render, actions, taps, find, findBook, mem };
   } finally {
     await browser.close();
   }
@@ -124,6 +127,7 @@ async function main() {
   if (b.actions !== undefined) rows.push(...actionRows(b.actions));
   if (b.taps !== undefined) rows.push(...tapsRows(b.taps));
   if (b.find !== undefined) rows.push(...searchRows(b.find));
+  if (b.findBook !== undefined) rows.push(...searchRows(b.findBook, '#search/adhkar'));
   if (pay !== undefined) rows.push(...payloadRows(pay));
   if (b.mem !== undefined) rows.push(...memoryRows(b.mem));
   if (pray !== undefined) rows.push(...prayerRows(pray));

@@ -84,7 +84,7 @@ export interface Piece {
 
 /** Characters of an item shown before its first match, and in all. */
 const BEFORE = 50;
-const SHOWN = 170;
+const SHOWN = 140;
 
 function isSpace(ch: string | undefined): boolean {
   return ch === undefined || /\s/.test(ch);

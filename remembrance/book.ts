@@ -16,14 +16,14 @@ import { counted } from '../core/words';
 import { ACT } from '../core/names';
 import { buildBookIndex, bookPattern, findInBook, markText, type BookIndex, type Entry } from './book-search';
 
-/** Item rows drawn at a time; "اعرض أكتر" is not needed below this many. */
-const ITEM_ROWS = 30;
+/** Item rows drawn for a query: enough to choose from, few enough to draw within a keystroke. */
+const ITEM_ROWS = 12;
 
 /** The star that makes chapter `id` a favourite, or takes it back. */
 export function favStar(id: string, title: string): Markup {
   const on = get('favs').includes(id);
   return html`<button
-    class="btn icon star${on ? ' on' : ''}"
+    class="star${on ? ' on' : ''}"
     data-act="${ACT.fav}"
     data-c="${id}"
     aria-pressed="${on ? 'true' : 'false'}"
@@ -203,7 +203,7 @@ function searchScreen(): Markup {
       />
     </label>
     <div id="bx-results" aria-live="polite">${results()}</div>
-    <p class="note"><a href="#book" data-go="#book">كل أبواب الكتاب</a></p>`;
+    <a class="btn outline block bk-search" href="#book" data-go="#book">${icon('book')} كل أبواب الكتاب</a>`;
 }
 
 function paint(): void {

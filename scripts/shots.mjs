@@ -18,9 +18,12 @@ const ROUTES = [
   'settings',
   'adhkar',
   'adhkar/morning',
+  'book',
+  'adhkar/b15',
   'quran',
   'quran/juz',
   'search',
+  'search/adhkar',
   'read/2',
   'read/114',
   'listen',
@@ -58,6 +61,7 @@ try {
             points: 57,
             tasbih: { phrase: 0, count: 40, target: 500 },
             khatma: { juz: 6, start: lastWird, days: { [lastWird]: 2 }, count: 1 },
+            favs: ['b99', 'morning'],
           }),
         );
       }
