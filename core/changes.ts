@@ -11,6 +11,7 @@ export type SettingChange =
   | 'notif.morning'
   | 'notif.sleep'
   | 'notif.kahf'
+  | 'notif.wird'
   | 'notif'
   | 'city'
   | 'adjust'

@@ -234,6 +234,29 @@ export function juzStarts(): JuzStart[] {
   return juzCheck();
 }
 
+/** Where each Madani page (604) and each quarter of a hizb (240) begins, as [surah, verse]. */
+export interface PageStarts {
+  pages: [number, number][];
+  quarters: [number, number][];
+}
+
+const pair = (v: unknown): [number, number] | null =>
+  Array.isArray(v) && v.length === 2 && v.every((x) => Number.isInteger(x) && x >= 1) ? [v[0], v[1]] : null;
+
+const pagesCheck = checked('QURAN_PAGES', (raw): PageStarts => {
+  const r = rec(raw);
+  const list = (v: unknown, n: number) => {
+    const got = Array.isArray(v) ? v.map(pair) : [];
+    return got.length === n && got.every((p) => p !== null) ? (got as [number, number][]) : [];
+  };
+  return { pages: list(r.pages, 604), quarters: list(r.quarters, 240) };
+});
+
+/** The page and quarter starts; empty lists while the file is not loaded (or is not whole). */
+export function pageStarts(): PageStarts {
+  return pagesCheck();
+}
+
 /** A verse of «آية اليوم»: surah, verse and the reader's text of it. */
 export interface DailyVerse {
   s: number;

@@ -13,6 +13,8 @@ import { kept } from './patch';
 import { bar, chev, icon } from './ui';
 import { ACT } from './names';
 import { continueLink } from '../quran/place';
+import { portionGo, runningWird, todaysPortion } from '../quran/wird-screen';
+import { todayKey } from './time';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -119,12 +121,19 @@ function task(done: boolean, go: string, label: string, detail: string): Markup 
   </a>`;
 }
 
+/** The reading task: today's portion of a running plan, else the day's surah. */
+function readingTask(done: boolean, n: number, name: string): Markup {
+  const p = runningWird() || get('wird')?.done[todayKey()] ? todaysPortion() : null;
+  if (!p) return task(done, `#read/${n}`, `قراءة سورة ${name}`, '');
+  const pages = p.from === p.to ? `صفحة ${p.from}` : `صفحة ${p.from} لحد ${p.to}`;
+  return task(done, p.done ? '#wird' : portionGo(p), 'وردك من خطة الختمة', pages);
+}
+
 function planCard(st: PlanStatus, n: number): Markup {
   const done = [st.read, st.adhkar, st.tasbih].filter(Boolean).length;
   const name = quran().surahs[n - 1]?.name ?? '';
   return html`<section class="card plan">
-    ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)}
-    ${task(st.read, `#read/${n}`, `قراءة سورة ${name}`, '')}
+    ${head('flame', 'خطة ورد اليوم', `مكتمل ${done} من 3`)} ${readingTask(st.read, n, name)}
     ${task(st.adhkar, '#adhkar/morning', 'أذكار الصباح', `${st.adhkarDone} من ${st.adhkarTotal}`)}
     ${task(st.tasbih, '#tasbih', `تسبيح ${TASBIH_TASK}`, `${st.tasbihCount} من ${TASBIH_TASK}`)}
     <button class="btn block" data-act="${ACT.shareprogress}">${icon('share')}شارك تقدمك</button>

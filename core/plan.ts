@@ -81,13 +81,24 @@ export function itemsDone(c: AdhkarCategory): number {
   return c.items.filter((it) => (done[String(it.i)] ?? 0) >= it.count).length;
 }
 
+/**
+ * The reading task: with a reading plan running (or finished today), today's portion marked read;
+ * without one, the day's surah read.
+ */
+function readingDone(): boolean {
+  const w = get('wird');
+  const today = todayKey();
+  if (w && (w.page <= 604 || w.done[today])) return Boolean(w.done[today]);
+  return get('plan').read;
+}
+
 /** The plan of the day as the record holds it (the shell has already brought it to today). */
 export function planState(): PlanStatus {
   const morning = cat('morning');
   const adhkarDone = morning ? itemsDone(morning) : 0;
   const tasbihCount = get('tasbih').count;
   return {
-    read: get('plan').read,
+    read: readingDone(),
     adhkar: morning !== undefined && morning.items.length > 0 && adhkarDone === morning.items.length,
     tasbih: tasbihCount >= TASBIH_TASK,
     tasbihCount,

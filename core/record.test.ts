@@ -17,6 +17,8 @@ const notifRest = (fajr: number) => ({
   kahf: false,
   sleepAt: '22:00',
   quietDay: '',
+  wird: false,
+  wirdAt: '20:00',
 });
 
 describe('the alert settings', () => {

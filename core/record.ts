@@ -51,6 +51,9 @@ export interface Notif {
   sleepAt: string;
   /** "Not today": the Cairo day whose alerts and reminders are left out, or "". */
   quietDay: string;
+  /** The reading plan's reminder, and when it comes ("HH:MM", Cairo). */
+  wird: boolean;
+  wirdAt: string;
 }
 
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
@@ -60,6 +63,7 @@ export const ALERT_MODES: readonly AlertMode[] = ['adhan', 'quiet', 'off'];
 /** The reminder leads offered before a prayer, in minutes. */
 export const LEADS: readonly number[] = [0, 5, 10, 15, 20, 30, 45, 60];
 const SLEEP_AT = '22:00';
+const WIRD_AT = '20:00';
 
 /** The lead offered nearest to a number of minutes (a former lead of 7 reads as 5, of a day as 60). */
 function nearestLead(min: number): number {
@@ -84,6 +88,25 @@ export interface Adjust {
 export interface Reading {
   s: number;
   a: number;
+}
+
+/** A reading plan by the page (see quran/wird.ts): finish in `days` from `start`, `page` the next to read. */
+export interface WirdPlan {
+  days: number;
+  start: string;
+  page: number;
+  /** The plan's first page (1, or the page of the reading place it started from). */
+  from: number;
+  /** Day key → the pages [first, last] marked read that day. */
+  done: Record<string, [number, number]>;
+}
+
+/** A bookmark: verse `a` of surah `s`, its name, and the day it was made. */
+export interface Bookmark {
+  s: number;
+  a: number;
+  name: string;
+  at: string;
 }
 
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
@@ -120,6 +143,12 @@ export interface Fields {
   hijriAdjust: number;
   /** The favourite chapters of the book, as starred: list ids ("morning") and chapters ("b45"). */
   favs: string[];
+  /** The reading plan, or null when none runs. */
+  wird: WirdPlan | null;
+  /** Bookmarks, oldest first, at most `MAX_MARKS`. */
+  marks: Bookmark[];
+  /** "s:a" → the note on that verse, oldest first. */
+  notes: Record<string, string>;
 }
 
 export type Field = keyof Fields;
@@ -133,6 +162,71 @@ const MAX_LEAD_MIN = 1440;
 /** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
 export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
+
+export const MAX_MARKS = 100;
+export const MAX_NOTE_CHARS = 2000;
+/** A bookmark's name is cut to this many characters. */
+export const MAX_MARK_NAME = 60;
+const PAGES = 604;
+
+/** A verse's key in `notes`: "2:255". */
+export const NOTE_KEY = /^([1-9]\d{0,2}):([1-9]\d{0,2})$/;
+
+/** A stored page range [first, last] within the mushaf, or null. */
+function pageRange(v: unknown): [number, number] | null {
+  if (!Array.isArray(v) || v.length !== 2) return null;
+  const [a, b] = v as unknown[];
+  return Number.isInteger(a) &&
+    Number.isInteger(b) &&
+    (a as number) >= 1 &&
+    (a as number) <= (b as number) &&
+    (b as number) <= PAGES
+    ? [a as number, b as number]
+    : null;
+}
+
+/** The plan, or null for anything that is not one; damaged days are dropped, the rest kept. */
+function readWird(v: unknown): WirdPlan | null {
+  if (v === null || v === undefined) return null;
+  const w = rec(v);
+  const start = keyDate(w.start) ? (w.start as string) : '';
+  const days = whole(w.days, 0, 1);
+  if (!start || days === 0) return null;
+  const done = Object.create(null) as Record<string, [number, number]>;
+  for (const [k, x] of Object.entries(rec(w.done))) {
+    const r = pageRange(x);
+    if (r && keyDate(k)) done[k] = r;
+  }
+  const page = Math.min(PAGES + 1, whole(w.page, 1, 1));
+  const firsts = Object.values(done).map((r) => r[0]);
+  const from = Math.min(page, whole(w.from, Math.min(page, ...firsts), 1));
+  return { days: Math.min(3650, days), start, page, from, done };
+}
+
+/** The bookmarks that are whole, the first `MAX_MARKS` of them; damaged ones are dropped one by one. */
+function readMarks(v: unknown): Bookmark[] {
+  if (!Array.isArray(v)) return [];
+  const out: Bookmark[] = [];
+  for (const x of v) {
+    const m = rec(x);
+    const s = whole(m.s, 0, 1);
+    const a = whole(m.a, 0, 1);
+    if (s > 114 || a === 0 || a > 286) continue;
+    out.push({ s, a, name: str(m.name).slice(0, MAX_MARK_NAME), at: keyDate(m.at) ? (m.at as string) : '' });
+    if (out.length === MAX_MARKS) break;
+  }
+  return out;
+}
+
+/** The notes under verse keys ("2:255") that hold text; longer ones cut at `MAX_NOTE_CHARS`. */
+function readNotes(v: unknown): Record<string, string> {
+  const out = Object.create(null) as Record<string, string>;
+  for (const [k, x] of Object.entries(rec(v))) {
+    const m = NOTE_KEY.exec(k);
+    if (m && Number(m[1]) <= 114 && typeof x === 'string' && x.trim()) out[k] = x.slice(0, MAX_NOTE_CHARS);
+  }
+  return out;
+}
 
 /** A whole number within ±`limit`: a larger one reads as the limit, anything but a number as 0. */
 function within(v: unknown, limit: number): number {
@@ -212,6 +306,8 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       kahf: bool(n.kahf),
       sleepAt: clockText(n.sleepAt, SLEEP_AT),
       quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
+      wird: bool(n.wird),
+      wirdAt: clockText(n.wirdAt, WIRD_AT),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -240,6 +336,9 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   },
   hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
   favs: (v) => (knownFavs(v) ? [...new Set(v)] : []),
+  wird: readWird,
+  marks: readMarks,
+  notes: readNotes,
 };
 
 /** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
@@ -282,6 +381,10 @@ function covers(read: unknown, stored: unknown): boolean {
 /** Fields whose stored form is not what the reader gives back: checked by their own rule. */
 const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
   favs: knownFavs,
+  // entries are dropped one by one as they are read: a damaged bookmark, note or day loses nothing else
+  wird: () => true,
+  marks: () => true,
+  notes: () => true,
   adhkar: (v) =>
     plain(v) &&
     Object.values(v).every(
@@ -402,6 +505,23 @@ export function clearCounters(): void {
   const all = S.adhkar;
   if (!plain(all)) return;
   for (const entry of Object.values(all)) if (plain(entry)) putIn(entry, 'done', {});
+}
+
+/** Writes the reading plan whole, or ends it with null. */
+export function setWird(w: WirdPlan | null): void {
+  S.wird = w;
+}
+
+/** Writes the bookmarks whole. */
+export function setMarks(list: Bookmark[]): void {
+  S.marks = list;
+}
+
+/** Writes or (with "") removes the note on a verse; a changed note moves to the end (newest). */
+export function setNote(key: string, text: string): void {
+  const notes = box(S, 'notes', () => ({}));
+  delete notes[key];
+  if (text) putIn(notes, key, text);
 }
 
 /** Records the size of a stored recitation, or forgets it with `null`. */

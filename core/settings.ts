@@ -143,12 +143,13 @@ export const setcity: Action = (ctl) => {
   if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
 };
 
-const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf')[] = [
+const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'wird')[] = [
   'adhan',
   'evening',
   'morning',
   'sleep',
   'kahf',
+  'wird',
 ];
 
 /** Flips an alert switch named "notif.adhan", "notif.evening" … (a missing flag becomes true). */

@@ -46,6 +46,8 @@ export const DEF: Readonly<Fields> = Object.freeze({
     sleep: false,
     kahf: false,
     sleepAt: '22:00',
+    wird: false,
+    wirdAt: '20:00',
     quietDay: '',
   },
   reciter: 0,
@@ -57,6 +59,9 @@ export const DEF: Readonly<Fields> = Object.freeze({
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   favs: [],
+  wird: null,
+  marks: [],
+  notes: {},
 });
 
 function fresh<T>(v: T): T {

@@ -27,6 +27,9 @@ export const NOUNS = {
   surah: { one: 'سورة', two: 'سورتين', few: 'سور', many: 'سورة' },
   reciter: { one: 'قارئ', two: 'قارئين', few: 'قرّاء', many: 'قارئ' },
   chapter: { one: 'باب', two: 'بابين', few: 'أبواب', many: 'باب' },
+  page: { one: 'صفحة', two: 'صفحتين', few: 'صفحات', many: 'صفحة' },
+  bookmark: { one: 'علامة', two: 'علامتين', few: 'علامات', many: 'علامة' },
+  note: { one: 'ملاحظة', two: 'ملاحظتين', few: 'ملاحظات', many: 'ملاحظة' },
 } as const satisfies Record<string, Forms>;
 
 export type Noun = keyof typeof NOUNS;

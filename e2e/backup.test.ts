@@ -32,6 +32,9 @@ const USER = {
   hijriAdjust: 0,
   fontStep: 1,
   favs: ['b60', 'morning'],
+  wird: null,
+  marks: [],
+  notes: {},
   later: { sync: { id: 'x' } },
 };
 

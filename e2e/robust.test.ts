@@ -67,6 +67,8 @@ const DEFAULTS: Record<string, unknown> = {
     sleep: false,
     kahf: false,
     sleepAt: '22:00',
+    wird: false,
+    wirdAt: '20:00',
     quietDay: '',
   },
   reciter: 0,

@@ -243,7 +243,12 @@ export function rescheduleFor(change: SettingChange): void {
   const on = (k: keyof ReturnType<typeof get<'notif'>>) => get('notif')[k] === true;
   if (change === 'notif.adhan') sync('adhan alerts', on('adhan') ? MSG_ADHAN_DONE : '');
   else if (change === 'notif.evening') sync('evening reminders', on('evening') ? MSG_EVENING_DONE : '');
-  else if (change === 'notif.morning' || change === 'notif.sleep' || change === 'notif.kahf')
+  else if (
+    change === 'notif.morning' ||
+    change === 'notif.sleep' ||
+    change === 'notif.kahf' ||
+    change === 'notif.wird'
+  )
     sync('reminders', on(change.slice(6) as 'morning') ? MSG_REMINDER_DONE : '');
   else if (change === 'city') sync('alerts of the new city', cityDone(chosenCity().name));
   // a moved prayer, a mode, a lead, a quiet day: quietly, the user is still tapping

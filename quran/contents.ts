@@ -69,7 +69,12 @@ export const contents: Builder = (r) => {
     <h1 class="title">القرآن الكريم</h1>
     <p class="sub">${counted(quran().surahs.length, 'surah')} · ${counted(30, 'juz')}</p>
     ${searchField()}
-    ${continueLink({ card: 'gold qx-continue', badge: 'ic', line: 'qx-line', sub: 'qx-line' })} ${tabs(juz)}
+    ${continueLink({ card: 'gold qx-continue', badge: 'ic', line: 'qx-line', sub: 'qx-line' })}
+    <div class="btns qx-more">
+      <a class="btn outline" href="#wird" data-go="#wird">${icon('cal')}<span>خطة الختمة</span></a>
+      <a class="btn outline" href="#marks" data-go="#marks">${icon('star')}<span>العلامات</span></a>
+    </div>
+    ${tabs(juz)}
     <div class="card qx-list">${juz ? juzRows() : surahRows()}</div>
   </div>`;
 };

@@ -17,15 +17,47 @@ import {
 import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
+import { addProducer } from '../core/reminders';
+import { wirdReminders } from './wird-reminder';
 import { onRestored } from '../core/backup';
 import { listen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
+import {
+  afterWird,
+  wirddate,
+  wirddone,
+  wirdfrom,
+  wirdplan,
+  wirdScreen,
+  wirdat,
+  wirdstop,
+  wirdundo,
+} from './wird-screen';
+import {
+  afterMarks,
+  mark,
+  markdel,
+  markname,
+  marksScreen,
+  menuclose,
+  note,
+  notedel,
+  notesave,
+  versemenu,
+} from './marks';
 
 export const quran: Subsystem = {
-  screens: { reader, listen, quran: contents, search },
+  screens: { reader, listen, quran: contents, search, wird: wirdScreen, marks: marksScreen },
   // a listen screen opened while a recitation plays shows where it is from its first frame
-  after: { reader: afterRead, listen: () => paintPlayer(), quran: afterContents, search: afterSearch },
+  after: {
+    reader: afterRead,
+    listen: () => paintPlayer(),
+    quran: afterContents,
+    search: afterSearch,
+    wird: afterWird,
+    marks: afterMarks,
+  },
   acts: {
     // the player paints itself, downloads and deletions draw when they finish, and the reader's
     // jumps and plays either scroll or navigate (the route change draws)
@@ -42,9 +74,26 @@ export const quran: Subsystem = {
     readmark,
     setreciter,
     fontstep,
+    // the menu draws itself beside the screen
+    versemenu: { run: versemenu, render: false },
+    menuclose: { run: menuclose, render: false },
+    note: { run: note, render: false },
+    mark,
+    notesave,
+    notedel,
+    markdel,
+    markname,
+    wirdplan,
+    wirddate,
+    wirdfrom,
+    wirddone,
+    wirdundo,
+    wirdstop,
+    wirdat,
   },
   booted: prefetchLikely,
   init: () => {
+    addProducer(wirdReminders);
     initReader();
     initPlayer();
     initSearch();

@@ -6,7 +6,7 @@ import type { Subsystem } from '../core/app';
 import { KHATMA_JUZ as JUZ, get, patch, set, setKhatmaDay } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { progPct } from '../core/plan';
-import { bar, ring } from '../core/ui';
+import { bar, chev, ring } from '../core/ui';
 import { cairoParts, fmtG, fmtShort, pad, todayKey } from '../core/time';
 import { ACT } from '../core/names';
 import { noChange } from '../core/shell';
@@ -85,6 +85,13 @@ function screen(): Markup {
       ${bar(pct, 'أجزاء الختمة')}
     </div>
     ${calendar(days, now)} ${actions(juz, days[todayKey()] ?? 0)}
+    <a class="card row link kh-wird" href="#wird" data-go="#wird">
+      <span class="grow">
+        <span class="bold line">خطة الختمة بالصفحات</span>
+        <span class="small muted line">اختار تختم في قد إيه، وكل يوم يقولك تقرا من صفحة كام لحد كام</span>
+      </span>
+      ${chev()}
+    </a>
     <p class="note">كل ضغطة بتسجل جزء. لو سجّلت بالغلط، «رجّع آخر جزء» بيشيل آخر جزء اتسجل النهارده.</p>`;
 }
 

@@ -4,6 +4,7 @@ import { get } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
 import { surahAt, surahName } from './catalog';
+import { pageOf } from './pages';
 
 export interface Place {
   s: number;
@@ -39,7 +40,9 @@ export function continueLink(look: PlaceLook): Markup {
     <span class="${look.badge}">${icon('quran')}</span>
     <span class="grow">
       <span class="bold ${look.line}">كمّل القراءة</span>
-      <span class="small ${look.sub}">سورة ${p.name} · الآية ${p.a}</span>
+      <span class="small ${look.sub}"
+        >سورة ${p.name} · الآية ${p.a}${pageOf(p.s, p.a) ? ` · صفحة ${pageOf(p.s, p.a)}` : ''}</span
+      >
     </span>
     ${chev()}
   </a>`;

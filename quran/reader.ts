@@ -21,12 +21,15 @@ import { kept } from '../core/patch';
 import { icon, bar } from '../core/ui';
 import { whole } from '../core/safe';
 import { surahText } from '../core/content';
-import { allState, needData, redrawWhenLoaded } from '../core/data';
+import { allState, dataState, needData, redrawWhenLoaded, type LazyData } from '../core/data';
 import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
+import { marksIn, pageEnd, pageOf, quarterName, type VerseMark } from './pages';
+import { runningWird, todaysPortion } from './wird-screen';
+import { closeMenu } from './marks';
 
 /** A verse counts as reached once its top is at most this far below the visible top (px). */
 const READ_LINE_PX = 90;
@@ -185,11 +188,66 @@ function neighbour(n: number, before: boolean): Markup {
 /** The file that brings surah n's text. */
 const textOf = (n: number) => `quran-text/${n}` as const;
 
-/** What the reader of surah n needs: its text, and al-Fatiha's, whose first verse is the basmala. */
-const textsFor = (n: number) => (hasBasmala(n) ? [textOf(n), textOf(1)] : [textOf(n)]);
+/**
+ * What the reader of surah n needs: its text, al-Fatiha's (whose first verse is the basmala), and
+ * where the mushaf's pages and quarters begin (a few kilobytes, for the page marks).
+ */
+const textsFor = (n: number): LazyData[] =>
+  hasBasmala(n) ? [textOf(n), textOf(1), 'quran-pages'] : [textOf(n), 'quran-pages'];
 
-/** The last surah's card as markup: surah number, the text it was built from, the markup. */
-let built: { n: number; first: string; count: number; markup: Markup } | null = null;
+/** The last surah's card as markup: surah number, what it was built from, the markup. */
+let built: { n: number; first: string; count: number; sig: string; markup: Markup } | null = null;
+
+/** The verse of surah n where today's portion of a running plan ends, while it is not marked read; else 0. */
+function portionEndIn(n: number): number {
+  const p = runningWird() ? todaysPortion() : null;
+  const end = p && !p.done ? pageEnd(p.to, (s) => surahAt(s)?.ayahs ?? 0) : null;
+  return end?.s === n ? end.a : 0;
+}
+
+/** The bookmarks and notes of surah n and the portion's end in it, as one text that changes whenever they do. */
+function marksSig(n: number): string {
+  const marks = get('marks')
+    .filter((m) => m.s === n)
+    .map((m) => m.a);
+  const notes = Object.entries(get('notes')).filter(([k]) => k.startsWith(`${n}:`));
+  return JSON.stringify([marks, notes, portionEndIn(n)]);
+}
+
+/** After the verse that ends today's portion: the offer to mark it read. */
+function portionEnd(): Markup {
+  return html`<div class="rd-wird">
+    <span class="bold">كده وصلت لآخر ورد النهارده</span>
+    <button class="btn" data-act="${ACT.wirddone}">خلّصت ورد النهارده</button>
+  </div>`;
+}
+
+/** One verse: the page or quarter it begins, its words, its number (opening its menu), its note. */
+function verseBlock(
+  n: number,
+  a: number,
+  text: string,
+  mark: VerseMark | undefined,
+  marked: boolean,
+  note: string,
+): Markup {
+  const page = mark?.page;
+  const head =
+    page || mark?.quarter
+      ? html`<span class="rd-div small"
+          >${[page ? `صفحة ${page}` : '', mark?.quarter ? quarterName(mark.quarter) : '']
+            .filter(Boolean)
+            .join(' · ')}</span
+        >`
+      : '';
+  const cls = `vnum${marked ? ' marked' : ''}${note ? ' noted' : ''}`;
+  return html`<div class="ayah" data-ayah="${a}" ${page ? html` data-page="${page}"` : ''}>
+    ${head}<span class="quran">${text}</span>
+    <button class="${cls}" data-act="${ACT.versemenu}" data-s="${n}" data-a="${a}" aria-label="آية ${a}">
+      <span class="badge">${a}</span></button
+    >${note ? html`<p class="ayah-note">${note}</p>` : ''}
+  </div>`;
+}
 
 /**
  * A surah's basmala and verses in their card. They depend on the text alone (the size is the page's,
@@ -207,15 +265,37 @@ function mushaf(n: number, texts: string[]): Markup {
     </div>`;
   }
   const first = texts[0] ?? '';
-  if (built?.n !== n || built.count !== texts.length || built.first !== first) {
+  const sig = marksSig(n);
+  if (built?.n !== n || built.count !== texts.length || built.first !== first || built.sig !== sig) {
     const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
+    const marks = marksIn(n);
+    const marked = new Set(
+      get('marks')
+        .filter((m) => m.s === n)
+        .map((m) => m.a),
+    );
+    const notes = get('notes');
+    const end = portionEndIn(n);
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
     const blocks = texts.map((t, i) => {
-      const words = html`<span class="quran">${t}</span>`;
-      return html`<div class="ayah" data-ayah="${i + 1}">${words} <span class="badge">${i + 1}</span></div>`;
+      const block = verseBlock(
+        n,
+        i + 1,
+        t,
+        marks.get(i + 1),
+        marked.has(i + 1),
+        notes[`${n}:${i + 1}`] ?? '',
+      );
+      return i + 1 === end ? html`${block}${portionEnd()}` : block;
     });
     const head = basmala ? html`<p class="quran basmala" data-basmala>${basmala}</p>` : '';
-    built = { n, first, count: texts.length, markup: html`<div class="card mushaf">${head}${blocks}</div>` };
+    built = {
+      n,
+      first,
+      count: texts.length,
+      sig,
+      markup: html`<div class="card mushaf">${head}${blocks}</div>`,
+    };
   }
   return kept('verses', built.markup);
 }
@@ -235,7 +315,7 @@ export const reader: Builder = (r) => {
       at.s === n && at.a > 0
         ? html`<div class="rd-resume rd-out" data-key="rd-resume">
             <button class="btn outline" data-act="${ACT.readresume}" data-a="${at.a}">
-              كمّل من الآية ${at.a}
+              كمّل من الآية ${at.a}${pageOf(n, at.a) ? ` · صفحة ${pageOf(n, at.a)}` : ''}
             </button>
           </div>`
         : ''
@@ -421,6 +501,11 @@ export function prefetchLikely(): void {
     for (const n of new Set([get('reading').s, dailySurah()])) {
       if (n >= 1 && n <= 114) for (const f of textsFor(n)) void needData(f);
     }
+    // home names the page of the reading place and of the plan's portion once the pages are in
+    if (dataState('quran-pages') !== 'ready')
+      void needData('quran-pages').then((ok) => {
+        if (ok && parseHash().name === 'home') render();
+      });
   };
   const idle = (globalThis as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback;
   if (idle) idle(fetchAhead);
@@ -430,7 +515,10 @@ export function prefetchLikely(): void {
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
-  window.addEventListener('hashchange', () => (takenRoute = ''));
+  window.addEventListener('hashchange', () => {
+    takenRoute = '';
+    closeMenu();
+  });
   // a finger on a control that opens a surah (or the search): its text starts coming at once,
   // while the tap is still being made
   document.addEventListener(

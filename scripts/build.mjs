@@ -123,7 +123,7 @@ async function quranText() {
   }
 }
 
-/** The juz starts of the Quran index, from the quran-meta package, when the generator is newer. */
+/** The juz, page and quarter starts, from the quran-meta package, when the generator is newer. */
 async function quranJuz() {
   const file = join(pub, 'data', 'quran-juz.js');
   const gen = join(root, 'scripts', 'gen-quran-juz.mjs');
@@ -131,6 +131,11 @@ async function quranJuz() {
   if ((await mtime(file)) <= (await mtime(gen))) {
     const { genQuranJuz } = await import(gen);
     genQuranJuz(file);
+  }
+  const pages = join(pub, 'data', 'quran-pages.js');
+  if ((await mtime(pages)) <= (await mtime(gen))) {
+    const { genQuranPages } = await import(gen);
+    genQuranPages(pages);
   }
 }
 
