@@ -18,6 +18,7 @@ export const SCREENS = [
   { key: 'qibla', hash: '#qibla' },
   { key: 'dua', hash: '#dua' },
   { key: 'seerah', hash: '#seerah' },
+  { key: 'city', hash: '#city' },
 ];
 
 const cairoDay = new Intl.DateTimeFormat('en-CA', {

@@ -1,5 +1,5 @@
 // `npm run bench`: start-up (against a static copy of the same page), Lighthouse, every navigation,
-// every action of every screen, taps in a row, search, payload, memory and prayer times, on the
+// every action of every screen, taps in a row, search, the place chooser, payload, memory and prayer times, on the
 // built page in headless Chromium with the CPU slowed down 4x; prints one table.
 // It measures, it does not judge: the exit code is non-zero only when nothing could be measured.
 //
@@ -18,6 +18,7 @@ import { renders } from './render.mjs';
 import { everyAction } from './actions.mjs';
 import { tapsInARow } from './taps.mjs';
 import { BOOK_QUERIES, search } from './search.mjs';
+import { chooser } from './city.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { payload } from './payload.mjs';
 import { memory } from './memory.mjs';
@@ -27,6 +28,7 @@ import { table } from './stats.mjs';
 import { memoryRows, payloadRows, renderRows, startupRows, tapsRows } from './report.mjs';
 import { actionRows, lighthouseRows, searchRows } from './report-actions.mjs';
 import { prayerRows } from './report-prayer.mjs';
+import { cityRows } from './report-city.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = join(root, process.env.OUT_DIR || 'dist');
@@ -39,11 +41,12 @@ const SECTIONS = [
   'actions',
   'taps',
   'search',
+  'city',
   'payload',
   'memory',
   'prayer',
 ];
-const BROWSER_SECTIONS = ['startup', 'lighthouse', 'render', 'actions', 'taps', 'search', 'memory'];
+const BROWSER_SECTIONS = ['startup', 'lighthouse', 'render', 'actions', 'taps', 'search', 'city', 'memory'];
 const only = new Set((process.env.BENCH_ONLY || SECTIONS.join(',')).split(','));
 
 const problems = [];
@@ -95,8 +98,9 @@ async function browserSections(base, server) {
     const findBook = await section('search', () =>
       search(browser, base, runs, { route: '#search/adhkar', queries: BOOK_QUERIES }),
     );
+    const city = await section('city', () => chooser(browser, base, runs));
     const mem = await section('memory', () => memory(browser, base));
-    return { version, start, lighthouse, render, actions, taps, find, findBook, mem };
+    return { version, start, lighthouse, render, actions, taps, find, findBook, city, mem };
   } finally {
     await browser.close();
   }
@@ -128,6 +132,7 @@ async function main() {
   if (b.taps !== undefined) rows.push(...tapsRows(b.taps));
   if (b.find !== undefined) rows.push(...searchRows(b.find));
   if (b.findBook !== undefined) rows.push(...searchRows(b.findBook, '#search/adhkar'));
+  if (b.city !== undefined) rows.push(...cityRows(b.city));
   if (pay !== undefined) rows.push(...payloadRows(pay));
   if (b.mem !== undefined) rows.push(...memoryRows(b.mem));
   if (pray !== undefined) rows.push(...prayerRows(pray));
@@ -137,9 +142,18 @@ async function main() {
   console.log(table(rows));
   for (const p of problems) console.log(`\nnot measured: ${p}`);
   console.log(`\n${((Date.now() - t0) / 1000).toFixed(0)} s in all`);
-  const measured = [b.start, b.lighthouse, b.render, b.actions, b.taps, b.find, pay, b.mem, pray].some(
-    (x) => x,
-  );
+  const measured = [
+    b.start,
+    b.lighthouse,
+    b.render,
+    b.actions,
+    b.taps,
+    b.find,
+    b.city,
+    pay,
+    b.mem,
+    pray,
+  ].some((x) => x);
   process.exitCode = measured ? 0 : 1;
 }
 

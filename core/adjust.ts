@@ -9,7 +9,8 @@ import { ACT, type ActionName } from './names';
 import { settingChanged } from './changes';
 import { cairoDate, fmtH } from './time';
 import { bi, counted } from './words';
-import { PRAYERS, calcTimes, timeStr } from '../prayer/times';
+import { PRAYERS, calcTimes } from '../prayer/times';
+import { clockText } from './clock-format';
 import { chosenCity } from '../prayer/city';
 import { shownTimes } from '../prayer/shown';
 
@@ -62,8 +63,8 @@ function prayerRows(): Markup {
       <div class="grow">
         <p>
           <span class="bold">${p.name}</span>
-          <span class="adj-time">${h === undefined ? '—' : timeStr(h)}</span>
-          ${moved ? html`<span class="sr">بدل</span><s class="adj-was">${timeStr(was)}</s>` : ''}
+          <span class="adj-time">${h === undefined ? '—' : clockText(h)}</span>
+          ${moved ? html`<span class="sr">بدل</span><s class="adj-was">${clockText(was)}</s>` : ''}
         </p>
         <p class="small muted">${line}</p>
       </div>

@@ -44,8 +44,15 @@ interface WidgetBridgePlugin {
   save(o: { prayer: string; time: string; tasbih: string; streak: string }): Promise<unknown>;
 }
 
+export interface GeolocationPlugin {
+  getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number }): Promise<{
+    coords: { latitude: number; longitude: number; accuracy: number };
+  }>;
+}
+
 interface Plugins {
   LocalNotifications: LocalNotificationsPlugin;
+  Geolocation: GeolocationPlugin;
   Filesystem: FilesystemPlugin;
   Share: SharePlugin;
   WidgetBridge: WidgetBridgePlugin;
@@ -62,4 +69,9 @@ export function plugin<K extends keyof Plugins>(name: K): Plugins[K] | null {
   } catch {
     return null;
   }
+}
+
+/** True where the phone can alert: the bridge and its local notifications are there. */
+export function canAlert(): boolean {
+  return plugin('LocalNotifications') !== null;
 }

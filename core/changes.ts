@@ -1,5 +1,5 @@
 // The settings the scheduled alerts follow: who changes one tells here, and the alerts are
-// scheduled anew (the switches, the city, the moved prayer times).
+// scheduled anew (the switches, the city, the moved prayer times, the clock their texts are in).
 
 /**
  * "all" when the whole record was replaced (a reset); "notif" for the other alert settings (a
@@ -15,6 +15,7 @@ export type SettingChange =
   | 'notif'
   | 'city'
   | 'adjust'
+  | 'clock'
   | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];

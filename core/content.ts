@@ -286,6 +286,31 @@ export function cities(): City[] {
   return citiesCheck();
 }
 
+/** A place of the city chooser's list: a city or town of Egypt with its governorate. */
+export interface Place extends City {
+  gov: string;
+  /** Its English name, as the sources write it ('' for none). */
+  en: string;
+  /** The governorate's capital. */
+  capital: boolean;
+}
+
+const placesCheck = checked('PLACES', (raw): Place[] =>
+  entries(raw, (p) => ({
+    name: str(p.name),
+    gov: str(p.gov),
+    en: str(p.en),
+    lat: num(p.lat, NaN),
+    lon: num(p.lon, NaN),
+    capital: p.capital === true,
+  })).filter((p) => p.name !== '' && p.gov !== '' && Math.abs(p.lat) <= 90 && Math.abs(p.lon) <= 180),
+);
+
+/** The places of Egypt (data/places.js, loaded when the chooser opens); none before it is in. */
+export function places(): Place[] {
+  return placesCheck();
+}
+
 const phrasesCheck = checked('TASBIH_PHRASES', (raw): string[] | null =>
   Array.isArray(raw) ? raw.map((p) => str(p)) : null,
 );

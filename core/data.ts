@@ -4,8 +4,9 @@
 // policy (scripts from the app's own files only) and the offline worker's copy cover it as they
 // cover the rest.
 
-/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages" or "book" (the whole «حصن المسلم»). */
-export type LazyData = 'quran-text' | 'quran-juz' | 'quran-pages' | 'book' | `quran-text/${number}`;
+/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages", "places" (the city chooser's) or "book" (the whole «حصن المسلم»). */
+export type LazyData =
+  'quran-text' | 'quran-juz' | 'quran-pages' | 'places' | 'book' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */
@@ -19,6 +20,7 @@ function present(name: LazyData): boolean {
   if (name === 'quran-juz') return g.QURAN_JUZ !== undefined;
   if (name === 'book') return g.BOOK !== undefined;
   if (name === 'quran-pages') return g.QURAN_PAGES !== undefined;
+  if (name === 'places') return g.PLACES !== undefined;
   const text = g.QURAN_TEXT;
   if (!Array.isArray(text)) return false;
   if (name === 'quran-text') return text.length === 114 && text.every((s) => Array.isArray(s));

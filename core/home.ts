@@ -15,6 +15,9 @@ import { ACT } from './names';
 import { continueLink } from '../quran/place';
 import { portionGo, runningWird, todaysPortion } from '../quran/wird-screen';
 import { todayKey } from './time';
+import { nextCard } from '../prayer/next';
+import { itemText, plainText, refFold } from '../remembrance/item-text';
+import { shownNext } from '../prayer/shown';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -91,10 +94,18 @@ function dailyCard(n: number): Markup {
 function dhikrCard(item: AdhkarItem | undefined): Markup {
   const text = item?.text ?? '';
   return html`<section class="card">
-    ${head('heart', 'ذكر اليوم', 'من حصن المسلم')}
-    <p class="quran text">${text}</p>
-    <div class="row acts">${textActs(text)}<span class="small muted ref">${item?.ref ?? ''}</span></div>
+    ${head('heart', 'ذكر اليوم', 'من حصن المسلم')} ${itemText('morning', text)}
+    <div class="row acts">${textActs(plainText(text))}</div>
+    ${refFold(item?.ref ?? '')}
   </section>`;
+}
+
+/** Under the streak: keep it going once there is one; a first day (or a chain to start again) says how to begin. */
+function streakLine(streak: number): string {
+  if (streak > 0) return 'كمّل وردك عشان متكسرش السلسلة';
+  return get('lastWird')
+    ? 'ابدأ سلسلة جديدة النهارده: خلّص مهام الخطة التلاتة'
+    : 'أول يوم ليك: خلّص مهام الخطة التلاتة النهارده وتبدأ سلسلتك';
 }
 
 function streakCard(streak: number): Markup {
@@ -106,7 +117,7 @@ function streakCard(streak: number): Markup {
       <span class="big">${streak}</span>
       <span class="grow">
         <span class="bold line">${nounFor(streak, 'streakDay')}</span>
-        <span class="small muted line">كمّل وردك عشان متكسرش السلسلة</span>
+        <span class="small muted line">${streakLine(streak)}</span>
       </span>
     </div>
     <div class="dots" aria-hidden="true">${dots}</div>
@@ -221,7 +232,7 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
+    ${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${nextCard(shownNext(Date.now()), '#prayer')}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
     ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}

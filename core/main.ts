@@ -5,6 +5,7 @@ import { install } from './app';
 import { bootAndSchedule, listen } from './shell';
 import { keepOffline } from './platform';
 import { settings } from './settings';
+import { cityPicker } from './citypick';
 import { backups } from './backup';
 import { widget } from './widget';
 import { home } from './home';
@@ -22,6 +23,7 @@ load();
 install({
   plan,
   settings,
+  cityPicker,
   backups,
   home,
   prayer,

@@ -51,11 +51,14 @@ export const ACTION_NAMES = [
   'wirdundo',
   'wirdstop',
   'wirdat',
+  'locate',
   'notifmode',
   'notifbefore',
   'sleepat',
   'quietday',
   'fav',
+  'setclock',
+  'listensurah',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -83,6 +86,7 @@ const ROUTE_SCREEN = {
   book: 'book',
   wird: 'wird',
   marks: 'marks',
+  city: 'city',
 } as const;
 
 /**

@@ -122,8 +122,8 @@ export function patch(live: Element, markup: string): void {
     onBeforeElUpdated: (from, to) => {
       if (to.hasAttribute('data-stand')) return keyOf(from) !== keyOf(to);
       if (from.hasAttribute('data-live') && to.hasAttribute('data-live')) return false;
-      // a folded block the user opened stays open
-      if (from instanceof HTMLDetailsElement) to.toggleAttribute('open', from.open);
+      // a folded text the user opened (a remembrance's source) stays open
+      if (from instanceof HTMLDetailsElement && from.open) to.setAttribute('open', '');
       // most of a screen is unchanged after a tap: compared natively, skipped whole
       return !from.isEqualNode(to);
     },

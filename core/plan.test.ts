@@ -167,7 +167,7 @@ describe('a new Cairo day, forward only', () => {
     tasbihDay: TODAY,
     adhkarDay: TODAY,
     plan: { read: false, adhkar: false, tasbih: false, later: 1 },
-    tasbih: { phrase: 3, count: 0, target: 1000, extra: 'x' },
+    tasbih: { phrase: 3, count: 0, counts: {}, target: 1000, extra: 'x' },
     adhkar: { morning: { done: {}, seen: true }, sleep: { done: {} }, odd: 4 },
   };
   const later = { planDay: '2025-01-16', tasbihDay: '2025-01-16', adhkarDay: '2025-01-16' };
@@ -224,10 +224,15 @@ describe('a new Cairo day, forward only', () => {
   });
 
   test.each([
-    ['absent', {}, { phrase: 0, count: 0, target: 500 }],
-    ['target 0', { phrase: 1, count: 9, target: 0 }, { phrase: 1, count: 0, target: 500 }],
-    ['damaged', 'beads', { phrase: 0, count: 0, target: 500 }],
-    ['phrase beyond the list', { phrase: 9, target: 200 }, { phrase: 9, count: 0, target: 200 }],
+    ['absent', {}, { phrase: 0, count: 0, counts: {}, target: 500 }],
+    ['target 0', { phrase: 1, count: 9, target: 0 }, { phrase: 1, count: 0, counts: {}, target: 500 }],
+    ['damaged', 'beads', { phrase: 0, count: 0, counts: {}, target: 500 }],
+    ['phrase beyond the list', { phrase: 9, target: 200 }, { phrase: 9, count: 0, counts: {}, target: 200 }],
+    [
+      'counted on two phrases',
+      { phrase: 1, count: 9, counts: { '0': 4, '1': 5 }, target: 33 },
+      { phrase: 1, count: 0, counts: {}, target: 33 },
+    ],
   ])('a new day with a tasbih record %s', (_, tasbih, out) => {
     state({ tasbih, tasbihDay: '2025-01-14' });
     newDay();

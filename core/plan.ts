@@ -58,7 +58,7 @@ export function newDay(today: string = todayKey()): boolean {
     set('planDay', today);
   }
   if (behind(get('tasbihDay'), today)) {
-    patch('tasbih', { count: 0 });
+    patch('tasbih', { count: 0, counts: {} });
     set('tasbihDay', today);
   }
   const day = get('adhkarDay');

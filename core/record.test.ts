@@ -1,7 +1,7 @@
 // The record's fields: what damaged values read as, and writers that keep everything they do not name.
 
 import { describe, expect, test } from 'vitest';
-import { checkRecord, get, patch, set, setCounter, setDownload, setKhatmaDay } from './record';
+import { checkRecord, get, patch, set, setCity, setCounter, setDownload, setKhatmaDay } from './record';
 import { S, defaults, replaceState, withDefaults } from './state';
 
 const from = (stored: Record<string, unknown>) =>
@@ -63,8 +63,23 @@ describe('the alert settings', () => {
 
 describe('readers', () => {
   test.each([
-    ['tasbih', { phrase: -1, count: 2.7, target: 0 }, { phrase: 0, count: 2, target: 500 }],
-    ['tasbih', 'beads', { phrase: 0, count: 0, target: 500 }],
+    [
+      'tasbih',
+      { phrase: -1, count: 2.7, target: 0 },
+      { phrase: 0, count: 2, counts: { '0': 2 }, target: 500 },
+    ],
+    ['tasbih', 'beads', { phrase: 0, count: 0, counts: { '0': 0 }, target: 500 }],
+    // an older record's one count is its chosen phrase's
+    [
+      'tasbih',
+      { phrase: 2, count: 40, target: 33 },
+      { phrase: 2, count: 40, counts: { '2': 40 }, target: 33 },
+    ],
+    [
+      'tasbih',
+      { phrase: 1, count: 7, counts: { '0': 3, '1': 4, '2': -1 }, target: 33 },
+      { phrase: 1, count: 7, counts: { '0': 3, '1': 4, '2': 0 }, target: 33 },
+    ],
     [
       'khatma',
       { juz: 45, start: '', days: { '2026-03-01': 1, x: 'y' } },
@@ -84,6 +99,12 @@ describe('readers', () => {
     ['streak', '5', 0],
     ['streak', 2.7, 2],
     ['city', { name: 'أطلانطس', lat: 200, lon: '31' }, { name: 'أطلانطس', lat: 30.0444, lon: 31.2357 }],
+    [
+      'city',
+      { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية' },
+      { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية' },
+    ],
+    ['city', { name: 'موقعي', lat: 30.7, lon: 31, near: 5, gov: '' }, { name: 'موقعي', lat: 30.7, lon: 31 }],
     [
       'notif',
       { adhan: 'yes', adhanMin: 1e9 },
@@ -155,6 +176,22 @@ describe('writers', () => {
     });
   });
 
+  test("a chosen place replaces the location's «near» and «gov», and keeps what a later version stored", () => {
+    from({
+      city: { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية', elevation: 12 },
+    });
+    setCity({ name: 'أسوان', lat: 24.0889, lon: 32.8998 });
+    expect(S.city).toEqual({ name: 'أسوان', lat: 24.0889, lon: 32.8998, elevation: 12 });
+    setCity({ name: 'موقعي', lat: 31.2, lon: 29.9, near: 'الإسكندرية', gov: 'الإسكندرية' });
+    expect(get('city')).toEqual({
+      name: 'موقعي',
+      lat: 31.2,
+      lon: 29.9,
+      near: 'الإسكندرية',
+      gov: 'الإسكندرية',
+    });
+  });
+
   test.each([
     ['a number', 5],
     ['a list', [1, 2]],
@@ -164,7 +201,7 @@ describe('writers', () => {
     patch('tasbih', { count: 1 });
     setCounter('morning', '3', 1);
     expect(S.tasbih).toEqual({ count: 1 });
-    expect(get('tasbih')).toEqual({ phrase: 0, count: 1, target: 500 });
+    expect(get('tasbih')).toEqual({ phrase: 0, count: 1, counts: { '0': 1 }, target: 500 });
     expect(S.adhkar).toEqual({ morning: { done: { '3': 1 } } });
   });
 });
@@ -184,6 +221,10 @@ describe('checkRecord: a backup file is a record of this app, every field as its
   test('a record as the app writes it, with fields of a later version at any level, is taken', () => {
     expect(checkRecord(JSON.parse(JSON.stringify(RECORD)))).toEqual(RECORD);
     expect(checkRecord(change('khatma', { juz: 0, start: null, days: {} }))).not.toBeNull();
+    expect(checkRecord(change('clock', '24'))).not.toBeNull();
+    expect(
+      checkRecord(change('tasbih', { phrase: 1, count: 5, counts: { '0': 2, '1': 3 }, target: 33 })),
+    ).not.toBeNull();
   });
 
   test.each([
@@ -207,6 +248,8 @@ describe('checkRecord: a backup file is a record of this app, every field as its
     ['a category without its counters', change('adhkar', { morning: { seen: true } })],
     ['a size below 0', change('downloads', { '1:36': -5 })],
     ['a reading place as a list', change('reading', [18, 10])],
+    ['a clock of another name', change('clock', '13')],
+    ['a phrase count as text', change('tasbih', { phrase: 0, count: 1, counts: { '0': '1' }, target: 33 })],
   ])('%s is refused', (_, v) => {
     expect(checkRecord(v)).toBeNull();
   });

@@ -12,8 +12,10 @@ import { keyDate } from './time';
 export interface Tasbih {
   /** Index of the chosen phrase. */
   phrase: number;
-  /** Taps of the day named by `tasbihDay`. */
+  /** Taps of the day named by `tasbihDay`, all phrases together. */
   count: number;
+  /** Phrase index → its taps of that day; a record without it held one count, the chosen phrase's. */
+  counts: Record<string, number>;
   /** The ring's goal, at least 1. */
   target: number;
 }
@@ -70,8 +72,8 @@ function nearestLead(min: number): number {
   return LEADS.reduce((best, l) => (Math.abs(l - min) < Math.abs(best - min) ? l : best), 0);
 }
 
-/** "HH:MM", 00:00 to 23:59, or `fallback`. */
-export function clockText(v: unknown, fallback: string): string {
+/** "HH:MM" (a time of day as settings store it), 00:00 to 23:59, or `fallback`. */
+export function hhmm(v: unknown, fallback: string): string {
   return typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : fallback;
 }
 
@@ -149,6 +151,8 @@ export interface Fields {
   marks: Bookmark[];
   /** "s:a" → the note on that verse, oldest first. */
   notes: Record<string, string>;
+  /** Times shown on the 12-hour clock with ص/م («2:58 م») or on the 24-hour one («14:58»). */
+  clock: '12' | '24';
 }
 
 export type Field = keyof Fields;
@@ -247,19 +251,25 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     const c = rec(v);
     const lat = num(c.lat, DEF.city.lat);
     const lon = num(c.lon, DEF.city.lon);
-    return {
+    const city: City = {
       name: str(c.name) || DEF.city.name,
       lat: Math.abs(lat) <= 90 ? lat : DEF.city.lat,
       lon: Math.abs(lon) <= 180 ? lon : DEF.city.lon,
     };
+    // a place found by the phone's location says which listed place it is near; other text reads as none
+    if (str(c.near)) city.near = str(c.near);
+    if (str(c.gov)) city.gov = str(c.gov);
+    return city;
   },
   adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
+    const phrase = whole(t.phrase, 0);
     return {
-      phrase: whole(t.phrase, 0),
+      phrase,
       count: count(t.count),
+      counts: plain(t.counts) ? map(t.counts, count) : { [String(phrase)]: count(t.count) },
       target: whole(t.target, DEF.tasbih.target, 1),
     };
   },
@@ -304,10 +314,10 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       morning: bool(n.morning),
       sleep: bool(n.sleep),
       kahf: bool(n.kahf),
-      sleepAt: clockText(n.sleepAt, SLEEP_AT),
+      sleepAt: hhmm(n.sleepAt, SLEEP_AT),
       quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
       wird: bool(n.wird),
-      wirdAt: clockText(n.wirdAt, WIRD_AT),
+      wirdAt: hhmm(n.wirdAt, WIRD_AT),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -339,6 +349,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   wird: readWird,
   marks: readMarks,
   notes: readNotes,
+  clock: (v) => (v === '24' ? '24' : '12'),
 };
 
 /** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
@@ -469,6 +480,19 @@ function field(k: Composite): Dict {
 /** Writes some subfields of a record field (tasbih, khatma, plan, notif, reading, city, adjust); the others stay. */
 export function patch<K extends Composite>(k: K, p: Partial<Fields[K]>): void {
   Object.assign(field(k), p);
+}
+
+/**
+ * Makes `c` the chosen place: its name, coordinates and (for a located place) `near` and `gov`; a
+ * `near` or `gov` that it has not is taken away, and what a later version stored beside them stays.
+ */
+export function setCity(c: City): void {
+  const f = field('city');
+  Object.assign(f, { name: c.name, lat: c.lat, lon: c.lon });
+  for (const k of ['near', 'gov'] as const) {
+    if (c[k] !== undefined) f[k] = c[k];
+    else delete f[k];
+  }
 }
 
 /** Writes one entry of a map inside a field (`downloads`, `khatma.days`, an adhkar counter). */

@@ -6,7 +6,7 @@ import { DEF, type City } from './state';
 import { get, patch, set } from './record';
 import { html, type Markup } from './html';
 import { kept } from './patch';
-import { chip, deg } from './ui';
+import { chev, chip, deg, icon } from './ui';
 import { noChange, type Action } from './shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from './content';
 import { FONT_STEPS, fontStep } from './textsize';
@@ -19,9 +19,12 @@ import { watchScheme } from './theme';
 import { settingChanged } from './changes';
 import { adjustCards, adjusthijri, adjusttime } from './adjust';
 import { alertCards } from '../prayer/alert-settings';
+import { clockText } from './clock-format';
+import { PLACES_CREDIT, findPlace, placeName } from './places';
+import { choose, leaveChooser } from './citypick';
 
 const PRIVACY =
-  'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش مستخدم — انت اللي بتختار المدينة.';
+  'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش بيتستخدم غير لو دوست «استخدم موقعي»، وساعتها بيتحفظ على جهازك بس — أو انت اللي بتختار المدينة.';
 
 /** The cities that can be chosen; Cairo alone when the list did not load. */
 function cityList(): City[] {
@@ -57,6 +60,21 @@ function themeCard(): Markup {
 }
 
 /** The text size of the sacred texts, with a phrase of remembrance drawn at the chosen size. */
+/** The two ways a time is written, each shown with the same time as its example. */
+const CLOCKS = [
+  ['12', `12 ساعة · ${clockText(14 + 58 / 60, '12')}`],
+  ['24', `24 ساعة · ${clockText(14 + 58 / 60, '24')}`],
+] as const;
+
+function clockCard(): Markup {
+  const c = get('clock');
+  return card(
+    'شكل الوقت',
+    html`<div class="chips">${CLOCKS.map(([v, label]) => chip(label, c === v, ACT.setclock, 'v', v))}</div>`,
+    'مواقيت الصلاة والتنبيهات والويدجت',
+  );
+}
+
 function fontCard(): Markup {
   const step = fontStep();
   return card(
@@ -77,7 +95,10 @@ function cityCard(): Markup {
     ? list.map((c) => c.name)
     : [chosen.name, ...list.map((c) => c.name)];
   const options = names.map(
-    (n) => html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>${n}</option>`,
+    (n) =>
+      html`<option value="${n}" ${n === chosen.name ? html` selected` : ''}>
+        ${n === chosen.name ? placeName(chosen) : n}
+      </option>`,
   );
   return card(
     'المدينة',
@@ -86,7 +107,11 @@ function cityCard(): Markup {
       </select>
       <p class="small muted pr-coords">
         ${deg(chosen.lat.toFixed(4))} شمال · ${deg(chosen.lon.toFixed(4))} شرق
-      </p>`,
+      </p>
+      <button class="pr-more" data-go="#city">
+        ${icon('loc')}<span class="grow">كل مدن مصر، أو استخدم موقعي</span>${chev()}
+      </button>
+      <p class="small muted pr-credit">${PLACES_CREDIT}</p>`,
   );
 }
 
@@ -115,8 +140,8 @@ function downloadsCard(): Markup {
 function settingsScreen(): Markup {
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
-    ${themeCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()} ${downloadsCard()}
-    ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${themeCard()} ${clockCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()}
+    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
@@ -130,17 +155,25 @@ export const theme: Action = (ctl) => {
   set('theme', hit[0]);
 };
 
+/** Times on the 12-hour clock ("12") or the 24-hour one ("24"); the alerts' texts follow. */
+export const setclock: Action = (ctl) => {
+  const hit = CLOCKS.find(([v]) => v === ctl.dataset.v);
+  if (!hit || hit[0] === get('clock')) return noChange();
+  set('clock', hit[0]);
+  settingChanged('clock');
+};
+
 /**
- * Makes the chosen list entry the city (a copy); an unknown name keeps the city as it was. A new
- * city's alerts replace the former city's.
+ * Makes the chosen list entry the city (its name and coordinates); an unknown name keeps the city
+ * as it was. A new city's alerts replace the former city's, and a location still asked for is no
+ * longer waited for; a place tapped in the chooser goes back to the screen it was opened from.
  */
 export const setcity: Action = (ctl) => {
   const name = ctl instanceof HTMLSelectElement ? ctl.value : (ctl.dataset.v ?? '');
-  const hit = cities().length ? cityList().find((c) => c.name === name) : undefined;
+  const hit = findPlace(name, ctl.dataset.k);
   if (!hit) return;
-  const was = get('city');
-  patch('city', hit);
-  if (hit.name !== was.name || hit.lat !== was.lat || hit.lon !== was.lon) settingChanged('city');
+  choose({ name: hit.name, lat: hit.lat, lon: hit.lon });
+  leaveChooser();
 };
 
 const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'wird')[] = [
@@ -163,6 +196,6 @@ export const toggle: Action = (ctl) => {
 
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
-  acts: { theme, setcity, toggle, reset, adjusttime, adjusthijri },
+  acts: { theme, setclock, setcity, toggle, reset, adjusttime, adjusthijri },
   init: watchScheme,
 };

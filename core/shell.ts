@@ -337,8 +337,7 @@ function onTap(ev: Event): void {
   const target = nav?.dataset.go;
   if (target === 'back') {
     ev.preventDefault();
-    if (entryDepth() > 0) history.back();
-    else go('#home');
+    back();
     return;
   }
   if (target && target.startsWith('#')) {
@@ -395,6 +394,12 @@ function entryDepth(): number {
 }
 
 let historyDepth = 0;
+
+/** Steps back to the app's screen before this one; from a deep link, goes to `fallback` instead. */
+export function back(fallback = '#home'): void {
+  if (entryDepth() > 0) history.back();
+  else go(fallback);
+}
 
 function onRoute(): void {
   const d = entryDepth();

@@ -8,6 +8,9 @@ export interface City {
   name: string;
   lat: number;
   lon: number;
+  /** For a place found by the phone's location (named "موقعي"): the nearest listed place, and its governorate. */
+  near?: string;
+  gov?: string;
 }
 
 /**
@@ -22,7 +25,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   city: { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
   adhkar: {},
   adhkarDay: '',
-  tasbih: { phrase: 0, count: 0, target: 500 },
+  tasbih: { phrase: 0, count: 0, counts: {}, target: 500 },
   khatma: { juz: 0, start: null, days: {}, count: 0 },
   points: 0,
   streak: 0,
@@ -62,6 +65,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   wird: null,
   marks: [],
   notes: {},
+  clock: '12',
 });
 
 function fresh<T>(v: T): T {

@@ -2,6 +2,7 @@
 
 import { esc, html, raw, type Markup } from './html';
 import { ACT, type ActionName } from './names';
+import { canAlert } from './bridge';
 
 /** An icon of the page's sprite, drawn in the colour of the text around it. */
 export function icon(name: string, cls = ''): Markup {
@@ -111,4 +112,23 @@ export function searchTabs(on: 'quran' | 'adhkar'): Markup {
   return html`<nav class="chips sx-tabs" aria-label="البحث في">
     ${tab('quran', '#search', 'القرآن')}${tab('adhkar', '#search/adhkar', 'الأذكار')}
   </nav>`;
+}
+
+/** Why an alert switch is off where the page runs without the phone's bridge. */
+export const NO_ALERTS_LINE = 'التنبيهات بتشتغل من تطبيق الموبايل بس: المتصفح مبيقدرش ينبّهك';
+
+/**
+ * An alert's switch: as stored where the phone can alert; elsewhere shown off and out of reach
+ * (the stored choice stays for the phone), `noAlertsNote` beside it saying why.
+ */
+export function alertSwitch(on: boolean, k: string, label: string): Markup {
+  if (canAlert()) return switchCtl(on, k, label);
+  return html`<button class="switch" role="switch" aria-checked="false" aria-label="${label}" disabled>
+    <i></i>
+  </button>`;
+}
+
+/** The reason line under an alert's switch where the phone cannot alert; nothing where it can. */
+export function noAlertsNote(): Markup {
+  return canAlert() ? html`` : html`<p class="small muted no-alerts">${NO_ALERTS_LINE}</p>`;
 }

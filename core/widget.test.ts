@@ -29,10 +29,10 @@ test('with no next prayer the feed says so, without a time', () => {
 });
 
 test.each([
-  [{ key: 'asr', name: 'العصر', at: 15 * 60 + 2.6, diff: 30 }, 'العصر', '15:03'],
-  [{ key: 'fajr', name: 'الفجر', at: 5 * 60 + 1, diff: 400 }, 'الفجر', '05:01'],
+  [{ key: 'asr', name: 'العصر', at: 15 * 60 + 2.6, diff: 30 }, 'العصر', '3:03 م'],
+  [{ key: 'fajr', name: 'الفجر', at: 5 * 60 + 1, diff: 400 }, 'الفجر', '5:01 ص'],
   [{ key: 'isha', name: 'العشاء', at: NaN, diff: 3 }, 'العشاء', '--:--'],
-])('the next prayer %# gives its name and 24-hour time', (info, prayer, time) => {
+])('the next prayer %# gives its name and its time on the 12-hour clock', (info, prayer, time) => {
   next.value = info;
   replaceState(
     withDefaults({ streak: 12, lastWird: todayKey(), tasbih: { phrase: 0, count: 47, target: 100 } }),

@@ -6,7 +6,7 @@ import type { Subsystem } from './app';
 import { get } from './record';
 import { shownStreak } from './plan';
 import { plugin } from './bridge';
-import { timeStr } from '../prayer/times';
+import { clockText } from './clock-format';
 import { shownNext } from '../prayer/shown';
 
 /** The widget's four display texts, from the next prayer (as the prayer screen shows it) and `S` as they are now. */
@@ -15,7 +15,7 @@ export function widgetFeed(): { prayer: string; time: string; tasbih: string; st
   const at = next ? next.at / 60 : NaN;
   return {
     prayer: next?.name || 'الصلاة القادمة',
-    time: Number.isFinite(at) ? timeStr(at) : '--:--',
+    time: Number.isFinite(at) ? clockText(at) : '--:--',
     tasbih: `تسبيح اليوم: ${get('tasbih').count}`,
     streak: `سلسلة: ${counted(shownStreak(), 'day')}`,
   };

@@ -20,6 +20,7 @@ export const NOUNS = {
   /** The streak's days, with their adjective ("4 أيام متواصلة"). */
   streakDay: { one: 'يوم متواصل', two: 'يومين متواصلين', few: 'أيام متواصلة', many: 'يوم متواصل' },
   dhikr: { one: 'ذكر', two: 'ذكرين', few: 'أذكار', many: 'ذكر' },
+  hour: { one: 'ساعة', two: 'ساعتين', few: 'ساعات', many: 'ساعة' },
   minute: { one: 'دقيقة', two: 'دقيقتين', few: 'دقايق', many: 'دقيقة' },
   second: { one: 'ثانية', two: 'ثانيتين', few: 'ثواني', many: 'ثانية' },
   juz: { one: 'جزء', two: 'جزءين', few: 'أجزاء', many: 'جزء' },

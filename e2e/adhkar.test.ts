@@ -11,7 +11,7 @@ const item = (page: Page, k: number) => page.locator('article.dhikr').nth(k);
 test('a target-1 item tapped 20 times finishes on the first tap and pays 3 points once', async ({ page }) => {
   await open(page, { time: NOON, hash: '#adhkar/morning' });
   const first = item(page, 0);
-  await expect(first.getByText('مرة', { exact: true })).toBeVisible();
+  await expect(first.getByText('التكرار: مرة', { exact: true })).toBeVisible();
   await first.getByRole('button', { name: 'سبّح (1)' }).click();
   await expect(first.getByRole('button', { name: 'خلصت ✓' })).toBeVisible();
   await expect(first.getByText('1 من 1')).toBeVisible();
@@ -54,7 +54,7 @@ test('each item counts its repetitions in agreeing words, its button saying what
   }
   await expect(page.locator('.sub')).toHaveText('من طلوع الفجر إلى الضحى · 24 ذكر');
   await page.evaluate(() => (location.hash = '#adhkar/virtue'));
-  await expect(item(page, 0).locator('[data-act="adhkarcount"]')).toHaveText('اقرا (100)');
+  await expect(item(page, 0).locator('[data-act="adhkarcount"]')).toHaveText('قول (100)');
 });
 
 test('the list counts the items at their target, not those begun nor the home card keys; the next day starts at 0', async ({

@@ -15,14 +15,14 @@ test('Isha moved 5 minutes later moves its row, the countdown, its alert and the
   await page.clock.runFor(2_000);
   await expect(page.getByRole('heading', { name: 'تعديل المواعيد' })).toBeVisible();
   const isha = setting(page, 'isha');
-  await expect(isha).toContainText('18:39');
+  await expect(isha).toContainText('6:39 م');
   await expect(isha).toContainText('زي الحساب');
   const later = page.getByRole('button', { name: 'أخّر العشاء دقيقة' });
   for (let i = 0; i < 5; i++) await later.click();
   await expect(isha.locator('output')).toHaveText('+5');
-  await expect(isha).toContainText('18:44');
+  await expect(isha).toContainText('6:44 م');
   await expect(isha).toContainText('بعد الحساب بـ5 دقايق');
-  await expect(isha.locator('s')).toHaveText('18:39');
+  await expect(isha.locator('s')).toHaveText('6:39 م');
   expect((await stored(page))?.adjust).toEqual({ fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 5 });
   await page.clock.runFor(2_000);
   const log = await bridgeLog(page);
@@ -36,12 +36,12 @@ test('Isha moved 5 minutes later moves its row, the countdown, its alert and the
   await expect(page.locator('.toast')).toHaveCount(0); // moving a prayer reschedules quietly
 
   await page.locator('#nav [data-go="#prayer"]').click();
-  await expect(row(page, 'isha')).toContainText('18:44');
+  await expect(row(page, 'isha')).toContainText('6:44 م');
   await expect(page.getByText('الصلاة القادمة: العشاء')).toBeVisible();
-  await expect(page.locator('.pr-next-time')).toHaveText('18:44');
-  await expect(page.locator('#countdown')).toHaveText('يبقى 01:13'); // 01:08 to the computed 18:39
+  await expect(page.locator('.pr-next-time')).toHaveText('6:44 م');
+  await expect(page.locator('#countdown')).toHaveText('فاضل ساعة و13 دقيقة'); // 01:08 to the computed 18:39
   await page.clock.runFor(100);
-  expect((await bridgeLog(page)).widget.at(-1)).toMatchObject({ prayer: 'العشاء', time: '18:44' });
+  expect((await bridgeLog(page)).widget.at(-1)).toMatchObject({ prayer: 'العشاء', time: '6:44 م' });
   // the computed 18:39 passes and Isha is still to come; the moved 18:44 makes it now
   await page.clock.fastForward('01:11:00');
   await expect(row(page, 'maghrib')).toHaveClass(/now/);
@@ -76,11 +76,11 @@ test('damaged adjustments read as 0 or the limit, and the first change keeps the
     state: { adjust: { fajr: 'x', dhuhr: 1e9, asr: -50, maghrib: null, isha: 4.6 }, hijriAdjust: '1' },
   });
   for (const [k, t] of [
-    ['fajr', '05:21'],
-    ['dhuhr', '12:15'],
-    ['asr', '14:48'],
-    ['maghrib', '17:17'],
-    ['isha', '18:44'],
+    ['fajr', '5:21 ص'],
+    ['dhuhr', '12:15 م'],
+    ['asr', '2:48 م'],
+    ['maghrib', '5:17 م'],
+    ['isha', '6:44 م'],
   ]) {
     await expect(row(page, k!)).toContainText(t!);
   }

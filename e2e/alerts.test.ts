@@ -8,6 +8,12 @@ import { test, expect, open, bridgeLog, stored, tapNotification, type BridgeLog 
 import type { Page } from '@playwright/test';
 import { ADHAN_DUA } from '../prayer/adhan-dua';
 
+/** "HH:MM" as the 12-hour clock the alerts' texts use by default: "05:21" → "5:21 ص", "16:59" → "4:59 م". */
+function twelve(hhmm: string): string {
+  const [h, m] = hhmm.split(':').map(Number) as [number, number];
+  return `${h % 12 || 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'ص' : 'م'}`;
+}
+
 const range = (first: number, n: number) => Array.from({ length: n }, (_, i) => first + i);
 const ADHAN_IDS = range(100, 40);
 const EVENING_IDS = range(140, 5);
@@ -72,7 +78,7 @@ test.describe('phone at UTC', () => {
     expect(cairo(before[0]!.at)).toBe('01-15 05:11');
     expect(before[0]).toMatchObject({
       title: 'تذكير · الفجر',
-      body: 'الفجر كمان 10 دقايق، الساعة 05:21 · القاهرة',
+      body: 'الفجر كمان 10 دقايق، الساعة 5:21 ص · القاهرة',
       channelId: 'lumar-reminder',
     });
     // each reminder ten minutes before its own day's Fajr alert
@@ -151,7 +157,7 @@ test('Friday 2025-01-17: «الجمعة» for Dhuhr on the screen and in its ale
   await expect(page.locator('[data-prayer="dhuhr"]')).toContainText('الجمعة');
   await expect(page.locator('.pr-next-label')).toHaveText('الصلاة القادمة: الجمعة');
   const log = await settled(page);
-  expect(log.widget.at(-1)).toMatchObject({ prayer: 'الجمعة', time: '12:06' });
+  expect(log.widget.at(-1)).toMatchObject({ prayer: 'الجمعة', time: '12:06 م' });
   const noon = heldIn(log, ADHAN_IDS).filter((n) => n.at.startsWith('2025-01-17T10'));
   expect(noon.map((n) => [n.title, n.body])).toEqual([['الأذان · الجمعة', 'حان وقت الجمعة · القاهرة']]);
   // Saturday's is Dhuhr again
@@ -272,18 +278,18 @@ test('across the start of summer time every reminder comes at the time shown', a
       .sort((a, b) => a.at.localeCompare(b.at));
   // Asr shows 15:29 on Wednesday and Thursday, 16:29 from Friday under summer time
   expect(byTitle('أذكار المساء').map((n) => [cairo(n.at), n.body])).toEqual([
-    ['04-23 15:59', 'بعد العصر بنص ساعة · 15:59'],
-    ['04-24 15:59', 'بعد العصر بنص ساعة · 15:59'],
-    ['04-25 16:59', 'بعد العصر بنص ساعة · 16:59'],
-    ['04-26 16:59', 'بعد العصر بنص ساعة · 16:59'],
-    ['04-27 16:59', 'بعد العصر بنص ساعة · 16:59'],
+    ['04-23 15:59', 'بعد العصر بنص ساعة · 3:59 م'],
+    ['04-24 15:59', 'بعد العصر بنص ساعة · 3:59 م'],
+    ['04-25 16:59', 'بعد العصر بنص ساعة · 4:59 م'],
+    ['04-26 16:59', 'بعد العصر بنص ساعة · 4:59 م'],
+    ['04-27 16:59', 'بعد العصر بنص ساعة · 4:59 م'],
   ]);
   expect(byTitle('أذكار النوم').map((n) => [cairo(n.at), n.extra?.go])).toEqual(
     ['23', '24', '25', '26', '27'].map((d) => [`04-${d} 23:30`, '#adhkar/sleep']),
   );
   expect(byTitle('سورة الكهف').map((n) => cairo(n.at))).toEqual(['04-25 09:00']);
   // the morning one 20 minutes after each day's shown sunrise, named in its text
-  for (const n of byTitle('أذكار الصباح')) expect(n.body.endsWith(cairo(n.at).slice(6))).toBe(true);
+  for (const n of byTitle('أذكار الصباح')) expect(n.body.endsWith(twelve(cairo(n.at).slice(6)))).toBe(true);
   expect(byTitle('أذكار الصباح').map((n) => n.extra?.go)).toEqual(Array(4).fill('#adhkar/morning'));
   // each reminder ahead is its lead before the alert of the same prayer and day, and says that time
   const leads: Record<string, number> = { الظهر: 5, الجمعة: 5, العصر: 20, العشاء: 60 };
@@ -295,7 +301,7 @@ test('across the start of summer time every reminder comes at the time shown', a
       (a) => a.title === `الأذان · ${name}` && cairo(a.at).slice(0, 5) === cairo(n.at).slice(0, 5),
     );
     expect((Date.parse(alert!.at) - Date.parse(n.at)) / 60_000).toBe(leads[name]);
-    expect(n.body).toContain(`الساعة ${cairo(alert!.at).slice(6)}`);
+    expect(n.body).toContain(`الساعة ${twelve(cairo(alert!.at).slice(6))}`);
   }
 });
 
@@ -430,7 +436,7 @@ test('the before-sleep time is chosen in settings and the reminders follow it', 
   await page.getByRole('switch', { name: 'تنبيه أذكار النوم' }).click();
   await page.getByRole('combobox', { name: 'ميعاد أذكار النوم' }).selectOption('23:15');
   await expect(page.locator('.al-rem').filter({ hasText: 'أذكار النوم' })).toContainText(
-    'كل يوم الساعة 23:15',
+    'كل يوم الساعة 11:15 م',
   );
   await expect
     .poll(async () => heldIn(await bridgeLog(page), range(175, 5)).map((n) => cairo(n.at)))

@@ -35,6 +35,7 @@ const USER = {
   wird: null,
   marks: [],
   notes: {},
+  clock: '12',
   later: { sync: { id: 'x' } },
 };
 

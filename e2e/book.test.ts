@@ -56,10 +56,10 @@ test('chapter 15 «أذكار الأذان»: five cards with the texts, counts 
       .join('\n')
       .trim();
     // folded under «الفضل والتخريج» until tapped
-    await expect(card.locator('.ref')).toBeHidden();
+    await expect(card.locator('.ref p')).toBeHidden();
     await card.getByText('الفضل والتخريج').click();
-    await expect(card.locator('.ref')).toBeVisible();
-    expect(await card.locator('.ref').textContent()).toBe(ref);
+    await expect(card.locator('.ref p')).toBeVisible();
+    expect(await card.locator('.ref p').textContent()).toBe(ref);
     await expect(card.locator('[data-act="copy"]')).toHaveAttribute(
       'data-text',
       text(it.Text).replace(/\s*\n\s*/g, ' '),
@@ -68,7 +68,7 @@ test('chapter 15 «أذكار الأذان»: five cards with the texts, counts 
   // an opened reference stays open while its counter is tapped
   await cards(page).nth(0).locator('[data-act="adhkarcount"]').click();
   await expect(cards(page).nth(0).getByText('1 من 1')).toBeVisible();
-  await expect(cards(page).nth(0).locator('.ref')).toBeVisible();
+  await expect(cards(page).nth(0).locator('.ref p')).toBeVisible();
 });
 
 test('#adhkar/b27 opens the morning list with its counters as stored', async ({ page }) => {

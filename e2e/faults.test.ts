@@ -51,7 +51,7 @@ test.describe('the key-value store', () => {
     await page.evaluate(() => ((window as unknown as { full: boolean }).full = false));
     await page.locator('[data-act="tasbihadd"]').click();
     const s = await stored(page);
-    expect(s?.tasbih).toEqual({ phrase: 2, count: 44, target: 100 });
+    expect(s?.tasbih).toMatchObject({ phrase: 2, count: 44, target: 100 });
     expect(s?.khatma.juz).toBe(5);
     expect(s?.city).toEqual(USER.city);
     expect(s?.downloads).toEqual(USER.downloads);
@@ -228,10 +228,16 @@ test.describe('the native bridge', () => {
       await page.waitForTimeout(1700); // the alerts are scheduled 1.5 s after start
       await page.locator('[data-act="shareprogress"]').click();
       await page.locator('#hdr [data-go="#settings"]').click();
-      const adhan = page.locator('[data-act="toggle"][data-k="notif.adhan"]');
-      await adhan.click();
-      await adhan.click();
-      await expect(adhan).toHaveAttribute('aria-checked', 'true');
+      const adhan = page.getByRole('switch', { name: 'تنبيه الأذان' });
+      if (mode === 'no plugins') {
+        // no notifications to hand alerts to: the switch shows off and out of reach
+        await expect(adhan).toBeDisabled();
+        await expect(adhan).toHaveAttribute('aria-checked', 'false');
+      } else {
+        await adhan.click();
+        await adhan.click();
+        await expect(adhan).toHaveAttribute('aria-checked', 'true');
+      }
       await page.goto('/#dua/1');
       await page.locator('#main [data-act="share"]').first().click();
       await page.goto('/#tasbih');
@@ -267,7 +273,7 @@ test.describe('the clock jumping over Cairo midnight with a screen open', () => 
     await page.locator('[data-act="tasbihadd"]').click();
     await expect(ring(page)).toHaveText('1');
     const s = await stored(page);
-    expect(s?.tasbih).toEqual({ phrase: 2, count: 1, target: 100 });
+    expect(s?.tasbih).toMatchObject({ phrase: 2, count: 1, counts: { '2': 1 }, target: 100 });
     expect([s?.tasbihDay, s?.adhkarDay]).toEqual(['2026-03-08', '2026-03-08']);
     expect([s?.streak, s?.adhkar, s?.khatma]).toEqual([USER.streak, { morning: { done: {} } }, USER.khatma]);
     expect(errors).toEqual([]);
@@ -277,9 +283,16 @@ test.describe('the clock jumping over Cairo midnight with a screen open', () => 
     const errors = watch(page);
     await open(page, { state: USER, hash: '#prayer', time: '2026-03-07T21:50:00Z' });
     const left = async () => {
-      const m = /^يبقى (\d\d):(\d\d)$/.exec((await page.locator('#countdown').innerText()).trim());
-      expect(m, 'a countdown line').not.toBeNull();
-      return Number(m![1]) * 60 + Number(m![2]);
+      const text = (await page.locator('#countdown').innerText()).trim();
+      expect(text, 'a countdown line').toMatch(/^فاضل /);
+      // «فاضل 5 ساعات و7 دقايق», «فاضل ساعتين ودقيقة» …: the words back to minutes
+      const count = (re: RegExp, two: string, one: RegExp) => {
+        const n = re.exec(text);
+        return n ? Number(n[1]) : text.includes(two) ? 2 : one.test(text) ? 1 : 0;
+      };
+      return (
+        count(/(\d+) ساع/, 'ساعتين', /ساعة(?! *\d)/) * 60 + count(/(\d+) دق/, 'دقيقتين', /(^|و|\s)دقيقة/)
+      );
     };
     const before = await left();
     await page.clock.fastForward('20:00');

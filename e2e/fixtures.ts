@@ -16,6 +16,12 @@ export interface BridgeOpts {
   shareFails?: boolean;
   /** Set false to leave the WidgetBridge plugin out. */
   widget?: boolean;
+  /**
+   * The Geolocation plugin's answer: a position, a refusal, or none ever ('never'); without it the
+   * plugin is left out. `geoDelayMs` delays the answer.
+   */
+  geo?: { lat: number; lon: number } | 'denied' | 'never';
+  geoDelayMs?: number;
 }
 
 export interface BridgeLog {
@@ -40,6 +46,8 @@ export interface BridgeLog {
   writes: { path: string; directory: string }[];
   shares: { title?: string; text?: string; url?: string }[];
   widget: { prayer: string; time: string; tasbih: string; streak: string }[];
+  /** The options of each Geolocation.getCurrentPosition call. */
+  geoAsks: Record<string, unknown>[];
 }
 
 export interface OpenOpts {
@@ -211,6 +219,7 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
       writes: [],
       shares: [],
       widget: [],
+      geoAsks: [],
     };
     (window as unknown as { __bridge: BridgeLog }).__bridge = log;
     const plugins: Record<string, unknown> = {
@@ -265,6 +274,21 @@ export async function installBridge(page: Page, o: BridgeOpts = {}): Promise<voi
         },
       },
     };
+    if (o.geo !== undefined) {
+      const geo = o.geo;
+      plugins.Geolocation = {
+        getCurrentPosition(opts: Record<string, unknown>) {
+          log.geoAsks.push(opts);
+          if (geo === 'never') return new Promise(() => {});
+          return new Promise((resolve, reject) =>
+            setTimeout(() => {
+              if (geo === 'denied') reject(new Error('Location permission was denied'));
+              else resolve({ coords: { latitude: geo.lat, longitude: geo.lon, accuracy: 20 } });
+            }, o.geoDelayMs ?? 0),
+          );
+        },
+      };
+    }
     if (o.widget !== false) {
       plugins.WidgetBridge = {
         async save(x: BridgeLog['widget'][number]) {

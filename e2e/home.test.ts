@@ -10,7 +10,11 @@ async function content(page: Page) {
     const w = window as any;
     const items = (id: string) => w.ADHKAR.categories.find((c: any) => c.id === id).items;
     return {
-      morning: items('morning') as { text: string; ref: string }[],
+      // copied as it reads: without the book's braces and verse stars
+      morning: items('morning').map((m: any) => ({
+        ...m,
+        text: m.text.replace(/[{}]/g, '').replace(/\s\*\s/g, ' '),
+      })) as { text: string; ref: string }[],
       duas: w.DUAS as { t: string; x: string }[],
       surahs: w.QURAN.surahs as { n: number; name: string; type: string; ayahs: number }[],
     };
@@ -263,7 +267,7 @@ test('without the supplications, remembrances and verses the home screen still d
   await open(page, { time: '2025-01-15T10:00:00Z' });
   const daily = card(page, 'يوميّاتك');
   await expect(daily.getByRole('link', { name: /^دعاء اليوم/ })).toHaveText(/^\s*دعاء اليوم ·\s*…\s*$/);
-  await expect(card(page, 'ذكر اليوم').locator('.text')).toHaveText('');
+  await expect(card(page, 'ذكر اليوم').locator('.dhikr-x')).toHaveText('');
   await expect(card(page, 'آية اليوم')).toHaveCount(0);
   await expect(card(page, 'قبل النوم').getByRole('button')).toHaveCount(4);
 });

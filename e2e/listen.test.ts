@@ -25,7 +25,7 @@ test("a new user sees three reciters, the current surah's card and all 114 surah
     ),
   ).toBeVisible();
   await expect(page.getByText('114 سورة', { exact: true })).toBeVisible();
-  const rows = page.locator('[data-go^="#read/"]');
+  const rows = page.locator('.ls-row');
   await expect(rows).toHaveCount(114);
   await expect(rows.nth(0)).toContainText('7 آيات · مكية');
   await expect(rows.nth(4)).toContainText('سورة المائدة');

@@ -23,6 +23,7 @@ const SEEDS = [
   '#seerah',
   '#quran',
   '#search',
+  '#city',
 ];
 
 /** A lived-in record, so that every state a screen draws shows: done counters, read days, a download. */

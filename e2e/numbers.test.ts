@@ -132,14 +132,17 @@ test('both players show the time played at the start side and the length at the 
     return Math.abs(f.x + f.width - (track.x + track.width)) < 1;
   };
   await open(page, { hash: '#listen' });
+  // before the first load a line stands in for the times: a step loads the recitation, unplayed
+  await page.locator('[data-act="seek"][data-s="15"]').click();
+  await expect(page.locator('#pl-cur')).toBeVisible();
   expect(await x('#pl-cur')).toBeGreaterThan(await x('#pl-dur'));
   // going back a step sits on the side of the time played
   expect(await x('[data-act="seek"][data-s="-15"]')).toBeGreaterThan(
     await x('[data-act="seek"][data-s="15"]'),
   );
   expect(await fillsFromRight('#pl-bar')).toBe(true);
-  await page.goto('/#read/18');
-  await booted(page);
+  await page.evaluate(() => (location.hash = '#read/18'));
+  await expect(page.locator('#rp-cur')).toBeVisible();
   expect(await x('#rp-cur')).toBeGreaterThan(await x('#rp-dur'));
   expect(await fillsFromRight('#rp-bar')).toBe(true);
 });

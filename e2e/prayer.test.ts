@@ -5,7 +5,7 @@ import { test, expect, open, stored } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const row = (page: Page, k: string) => page.locator(`[data-prayer="${k}"]`);
-const WINTER = ['05:21', '12:05', '14:58', '17:17', '18:39'];
+const WINTER = ['5:21 ص', '12:05 م', '2:58 م', '5:17 م', '6:39 م'];
 const KEYS = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
 
 async function expectTimes(page: Page, times: string[]) {
@@ -23,72 +23,74 @@ for (const zone of ['Africa/Cairo', 'UTC']) {
       await expect(page.locator('.sub')).toContainText('1446 هـ');
       await expectTimes(page, WINTER);
       await expect(page.getByText('الصلاة القادمة: العصر')).toBeVisible();
-      await expect(page.locator('.pr-next-time')).toHaveText('14:58');
-      await expect(page.locator('#countdown')).toHaveText('يبقى 02:52');
-      await expect(page.locator('.pr-row.now')).toHaveCount(1);
-      await expect(row(page, 'fajr')).toHaveClass(/now/);
-      await expect(row(page, 'fajr').locator('.badge')).toHaveText('05:21');
+      await expect(page.locator('.pr-next-time')).toHaveText('2:58 م');
+      await expect(page.locator('#countdown')).toHaveText('فاضل ساعتين و52 دقيقة');
+      // from sunrise until Dhuhr no prayer's time runs: no row is marked
+      await expect(page.locator('.pr-row.now')).toHaveCount(0);
+      await expect(row(page, 'fajr').locator('.pr-time')).toHaveText('5:21 ص');
     });
 
     test('at 20:00 the card shows tomorrow’s Fajr and Isha is now', async ({ page }) => {
       await open(page, { time: '2025-01-15T20:00:00+02:00', hash: '#prayer' });
       await expect(page.getByText('الصلاة القادمة: الفجر')).toBeVisible();
-      await expect(page.locator('.pr-next-time')).toHaveText('05:21');
-      await expect(page.locator('#countdown')).toHaveText('يبقى 09:20');
+      await expect(page.locator('.pr-next-time')).toHaveText('5:21 ص');
+      await expect(page.locator('#countdown')).toHaveText('فاضل 9 ساعات و20 دقيقة');
       await expect(row(page, 'isha')).toHaveClass(/now/);
     });
   });
 }
 
-test('before Fajr no row is marked and the next prayer is Fajr; sunrise is shown, never marked', async ({
+test('before Fajr the night’s Isha is marked and the next prayer is Fajr; sunrise is shown, never marked', async ({
   page,
 }) => {
   await open(page, { time: '2025-01-15T04:00:00+02:00', hash: '#prayer' });
   await expect(page.locator('.pr-row')).toHaveCount(6);
-  await expect(page.locator('.pr-row.now')).toHaveCount(0);
+  await expect(page.locator('.pr-row.now')).toHaveCount(1);
+  await expect(row(page, 'isha')).toHaveClass(/now/);
   await expect(page.getByText('الصلاة القادمة: الفجر')).toBeVisible();
-  await expect(page.locator('#countdown')).toHaveText('يبقى 01:20');
-  await expect(row(page, 'sunrise')).toHaveText(/الشروق\s*06:52/);
-  // between sunrise and Dhuhr Fajr stays the prayer of now
+  await expect(page.locator('#countdown')).toHaveText('فاضل ساعة و20 دقيقة');
+  await expect(row(page, 'sunrise')).toHaveText(/الشروق\s*6:52 ص/);
+  // from sunrise until Dhuhr no row is marked
   await page.clock.fastForward('04:00:00');
-  await expect(row(page, 'fajr')).toHaveClass(/now/);
-  await expect(row(page, 'sunrise')).not.toHaveClass(/now/);
+  await expect(page.locator('.pr-row.now')).toHaveCount(0);
 });
 
 test('summer time: Cairo on 2025-06-21', async ({ page }) => {
   await open(page, { time: '2025-06-21T09:00:00+03:00', hash: '#prayer' });
-  await expectTimes(page, ['04:08', '12:58', '16:32', '19:59', '21:33']);
-  await expect(row(page, 'fajr')).toHaveClass(/now/); // after sunrise, still Fajr
+  await expectTimes(page, ['4:08 ص', '12:58 م', '4:32 م', '7:59 م', '9:33 م']);
+  await expect(page.locator('.pr-row.now')).toHaveCount(0); // after sunrise, none
 });
 
 test('left open, the screen moves on at the prayer’s time and at Cairo’s midnight', async ({ page }) => {
-  await open(page, { time: '2025-01-15T14:56:00+02:00', hash: '#prayer' });
+  // opened ten seconds early, so a slow start still finds the clock before its pause
+  await open(page, { time: '2025-01-15T14:55:51+02:00', hash: '#prayer' });
   await page.clock.pauseAt(new Date('2025-01-15T14:56:01+02:00'));
   await expect(page.getByText('الصلاة القادمة: العصر')).toBeVisible();
-  await expect(page.locator('#countdown')).toHaveText('يبقى 00:01');
+  await expect(page.locator('#countdown')).toHaveText('فاضل دقيقة');
   await expect(row(page, 'dhuhr')).toHaveClass(/now/);
   // Asr falls at 14:57:34: by 14:58:05 everything on the card and in the rows has moved on
   await page.clock.runFor(124_000);
   await expect(page.getByText('الصلاة القادمة: المغرب')).toBeVisible();
-  await expect(page.locator('.pr-next-time')).toHaveText('17:17');
-  await expect(page.locator('#countdown')).toHaveText('يبقى 02:18');
+  await expect(page.locator('.pr-next-time')).toHaveText('5:17 م');
+  await expect(page.locator('#countdown')).toHaveText('فاضل ساعتين و18 دقيقة');
   await expect(row(page, 'asr')).toHaveClass(/now/);
   await expect(page.locator('.pr-row.now')).toHaveCount(1);
   await page.clock.runFor(60_000); // the 15 s ticks go on: 14:59:05 to Maghrib's 17:16:59
-  await expect(page.locator('#countdown')).toHaveText('يبقى 02:17');
+  await expect(page.locator('#countdown')).toHaveText('فاضل ساعتين و17 دقيقة');
 
   // the phone asleep until 23:59: the first tick it wakes to draws the evening as it is
   await page.clock.fastForward('08:59:55'); // 14:59:05 → 23:59:00
   await expect(row(page, 'isha')).toHaveClass(/now/);
   await expect(page.getByText('الصلاة القادمة: الفجر')).toBeVisible();
   await expect(page.locator('.sub')).toContainText('الأربعاء، 15 يناير 2025 · 15 رجب 1446 هـ');
-  await expect(row(page, 'maghrib')).toContainText('17:17');
+  await expect(row(page, 'maghrib')).toContainText('5:17 م');
   await page.clock.runFor(120_000); // 23:59 → 00:01
   await expect(page.locator('.sub')).toHaveText('الخميس، 16 يناير 2025 · 16 رجب 1446 هـ');
-  await expect(row(page, 'dhuhr')).toContainText('12:06');
-  await expect(row(page, 'maghrib')).toContainText('17:18');
-  await expect(page.locator('.pr-row.now')).toHaveCount(0);
-  await expect(page.locator('#countdown')).toHaveText('يبقى 05:19');
+  await expect(row(page, 'dhuhr')).toContainText('12:06 م');
+  await expect(row(page, 'maghrib')).toContainText('5:18 م');
+  await expect(page.locator('.pr-row.now')).toHaveCount(1); // the night's Isha runs on until Fajr
+  await expect(row(page, 'isha')).toHaveClass(/now/);
+  await expect(page.locator('#countdown')).toHaveText('فاضل 5 ساعات و19 دقيقة');
 });
 
 test('the prayer screen’s timer ends with the screen: another screen is never drawn again by it', async ({
@@ -106,8 +108,10 @@ test('the prayer screen’s timer ends with the screen: another screen is never 
   await expect(row(page, 'asr')).toHaveClass(/now/);
 });
 
-test('the alert switch flips, persists, and says nothing without the phone’s bridge', async ({ page }) => {
-  await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#prayer' });
+test('the alert switch flips and persists; without the phone’s bridge it shows off and says why', async ({
+  page,
+}) => {
+  await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#prayer', bridge: true });
   const sw = page.getByRole('switch', { name: 'تنبيه الأذان' });
   const line = page.getByText('أذان لكل الصلوات في وقتها · تذكير قبل الفجر بـ10 دقايق');
   await expect(sw).toHaveAttribute('aria-checked', 'true');
@@ -119,9 +123,20 @@ test('the alert switch flips, persists, and says nothing without the phone’s b
   expect((await stored(page))?.notif).toMatchObject({ adhan: false, adhanMin: 10, evening: true });
   await page.reload();
   await expect(page.getByRole('switch', { name: 'تنبيه الأذان' })).toHaveAttribute('aria-checked', 'false');
-  await page.getByRole('switch', { name: 'تنبيه الأذان' }).click();
+  await expect(page.getByText('المتصفح مبيقدرش ينبّهك')).toHaveCount(0);
+});
+
+test('without the phone’s bridge the switch is off and out of reach, its stored choice kept', async ({
+  page,
+}) => {
+  await open(page, { time: '2025-01-15T10:00:00+02:00', hash: '#prayer' });
+  const sw = page.getByRole('switch', { name: 'تنبيه الأذان' });
+  await expect(sw).toHaveAttribute('aria-checked', 'false');
+  await expect(sw).toBeDisabled();
+  await expect(page.getByText('التنبيهات بتشتغل من تطبيق الموبايل بس: المتصفح مبيقدرش ينبّهك')).toBeVisible();
   await page.clock.runFor(3_000);
   await expect(page.locator('.toast')).toHaveCount(0);
+  expect((await stored(page))?.notif?.adhan ?? true).toBe(true);
 });
 
 test('the qibla and after-prayer cards lead on; the closing note names the method', async ({ page }) => {

@@ -80,6 +80,8 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
   city: fc.constantFrom(
     { name: 'القاهرة', lat: 30.0444, lon: 31.2357 },
     { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187 },
+    { name: 'طنطا', lat: 30.78847, lon: 31.00192 },
+    { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: 'طنطا', gov: 'الغربية' },
   ),
   adhkar: fc.dictionary(
     fc.constantFrom('morning', 'evening', 'sleep', 'after-prayer'),
@@ -156,6 +158,7 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
       { name: 'الجيزة' },
       'القاهرة',
       { name: 'القاهرة', lat: '30', lon: null },
+      { name: 'موقعي', lat: 30.7865, lon: 31.0004, near: ['طنطا'], gov: null },
     ),
   ),
   adhkar: fc.oneof(

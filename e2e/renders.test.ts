@@ -99,7 +99,7 @@ test('choosing a reciter while a recitation plays leaves it playing and its disp
 });
 
 test('a render while the city chooser is open leaves it open, focused and on its city', async ({ page }) => {
-  await open(page, { hash: '#settings' });
+  await open(page, { hash: '#settings', bridge: true });
   const chooser = page.getByRole('combobox', { name: 'المدينة' });
   await chooser.click();
   await expect.poll(() => chooser.evaluate((s) => s.matches(':open'))).toBe(true);
@@ -149,7 +149,8 @@ const PATCHED: [hash: string, taps: string[]][] = [
 
 for (const [hash, taps] of PATCHED) {
   test(`${hash} patched by ${taps.length} taps equals the same screen drawn afresh`, async ({ page }) => {
-    await open(page, { hash, time: '2025-01-15T10:00:00Z' });
+    // with the phone's bridge, so that the alert switches can be moved
+    await open(page, { hash, time: '2025-01-15T10:00:00Z', bridge: true });
     await page.clock.pauseAt(new Date('2025-01-15T10:00:05Z'));
     for (const sel of taps) {
       await page

@@ -36,6 +36,7 @@ const ROUTES = [
   '#seerah',
   '#foo',
   '#settings',
+  '#city',
 ];
 
 /** Fields a first save may legitimately change: the daily resets, a grown streak, the tapped theme. */

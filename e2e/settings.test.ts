@@ -150,8 +150,12 @@ test('the fixed cards and the reset, which asks first', async ({ page }) => {
 });
 
 test('a damaged record still draws every card', async ({ page }) => {
-  await open(page, { hash: '#settings', state: { notif: 'on', downloads: [1, 2], city: null, theme: null } });
-  await expect(page.locator('.card')).toHaveCount(11);
+  await open(page, {
+    hash: '#settings',
+    bridge: true,
+    state: { notif: 'on', downloads: [1, 2], city: null, theme: null },
+  });
+  await expect(page.locator('.card')).toHaveCount(12);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   await expect(page.locator('[data-alert="fajr"] .al-says')).toHaveText(
     'الفجر: مفيش تنبيه، تنبيه الأذان مقفول',

@@ -238,7 +238,7 @@ test.describe('the widget feed', () => {
     await expect.poll(async () => (await bridgeLog(page)).widget.length).toBe(1);
     expect((await bridgeLog(page)).widget[0]).toEqual({
       prayer: 'الظهر',
-      time: expect.stringMatching(/^1[12]:\d\d$/),
+      time: expect.stringMatching(/^1[12]:\d\d [صم]$/),
       tasbih: 'تسبيح اليوم: 0',
       streak: 'سلسلة: 12 يوم',
     });

@@ -21,13 +21,18 @@ test('a new user: empty ring, 0 of 500, the first phrase marked, the hint and bo
   await open(page, { time: NOON, hash: '#tasbih' });
   await expect(page.getByRole('heading', { name: 'السبحة' })).toBeVisible();
   await expect(page.locator('.sub')).toHaveText('0 من 500');
-  await expect(page.locator('.chip')).toHaveText(['سبحان الله', 'الحمد لله', 'الله أكبر', 'لا إله إلا الله']);
-  await expect(page.locator('.chip.on')).toHaveText('سبحان الله');
+  await expect(page.locator('.tasbih-chips .chip')).toHaveText([
+    'سبحان الله',
+    'الحمد لله',
+    'الله أكبر',
+    'لا إله إلا الله',
+  ]);
+  await expect(page.locator('.tasbih-chips .chip.on')).toHaveText('سبحان الله');
   await expect(ring(page)).toHaveAttribute('aria-valuenow', '0');
   await expect(ring(page).locator('.arc')).toHaveCount(0);
   await expect(page.getByText('دوس على الدايرة عشان تسبّح')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تصفير' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'الهدف: 500' })).toBeVisible();
+  await expect(page.locator('.tasbih-goal .chip.on')).toHaveText('500');
 });
 
 test('100 taps earn 3 points, buzz 8 ms each, and survive a reload', async ({ page }) => {
@@ -86,21 +91,21 @@ test('the arc starts at the top and runs clockwise over its share of the circle'
   expect(dash! / circ!).toBeCloseTo(0.25, 3);
 });
 
-test('six presses of the target button from 500 step through the cycle back to 500', async ({ page }) => {
-  await open(page, { time: NOON, hash: '#tasbih' });
-  const seen: string[] = [];
-  for (let n = 0; n < 6; n++) {
-    await page.locator('[data-act="tasbihtarget"]').click();
-    seen.push((await page.locator('[data-act="tasbihtarget"]').textContent())!.trim());
-  }
-  expect(seen).toEqual(['الهدف: 1000', 'الهدف: 100', 'الهدف: 200', 'الهدف: 300', 'الهدف: 400', 'الهدف: 500']);
-  expect((await stored(page))?.tasbih.target).toBe(500);
-});
-
-test('a stored target off the cycle comes back into it instead of growing without end', async ({ page }) => {
+test('the target chips: the after-prayer counts and the long ones; one typed is kept, a bad one ignored', async ({
+  page,
+}) => {
   await open(page, { time: NOON, hash: '#tasbih', state: today({ phrase: 0, count: 0, target: 1700 }) });
-  await page.locator('[data-act="tasbihtarget"]').click();
-  await expect(page.locator('[data-act="tasbihtarget"]')).toHaveText('الهدف: 100');
+  await expect(page.locator('.tasbih-goal .chip')).toHaveText(['33', '34', '99', '100', '500', '1000']);
+  await expect(page.locator('.tasbih-goal .chip.on')).toHaveCount(0);
+  await expect(page.locator('#tasbih-target')).toHaveValue('1700');
+  await page.getByRole('button', { name: '99', exact: true }).click();
+  await expect(page.locator('.tasbih-goal .chip.on')).toHaveText('99');
+  expect((await stored(page))?.tasbih.target).toBe(99);
+  for (const bad of ['0', '-5', '2.5', '1000001']) {
+    await page.locator('#tasbih-target').fill(bad);
+    await page.locator('#tasbih-target').press('Tab');
+  }
+  expect((await stored(page))?.tasbih.target).toBe(99);
 });
 
 test('reset asks first: a no keeps the count, a yes keeps points, phrase and target, and 33 pays again', async ({
@@ -128,26 +133,32 @@ test('reset asks first: a no keeps the count, a yes keeps points, phrase and tar
   expect(asked).toHaveLength(2);
   for (let n = 0; n < 33; n++) await ringBtn(page).click();
   const s = await stored(page);
-  expect([s?.tasbih, s?.points]).toEqual([{ phrase: 2, count: 33, target: 200 }, 2]);
+  expect(s?.tasbih).toMatchObject({ phrase: 2, count: 33, counts: { '2': 33 }, target: 200 });
+  expect(s?.points).toBe(2);
 });
 
 test('a phrase index beyond the list marks no chip and shows no phrase; a chip sets it again', async ({
   page,
 }) => {
   await open(page, { time: NOON, hash: '#tasbih', state: today({ phrase: 9, count: 12, target: 500 }) });
-  await expect(page.locator('.chip.on')).toHaveCount(0);
+  await expect(page.locator('.tasbih-chips .chip.on')).toHaveCount(0);
   await expect(ring(page).locator('.phrase')).toHaveText('');
   await page.getByRole('button', { name: 'الله أكبر' }).click();
-  await expect(page.locator('.chip.on')).toHaveText('الله أكبر');
+  await expect(page.locator('.tasbih-chips .chip.on')).toHaveText('الله أكبر');
   await expect(ring(page).locator('.phrase')).toHaveText('الله أكبر');
-  expect((await stored(page))?.tasbih).toEqual({ phrase: 2, count: 12, target: 500 });
+  expect((await stored(page))?.tasbih).toMatchObject({ phrase: 2, count: 12, target: 500 });
 });
 
 test('without the content list the screen uses its own four phrases', async ({ page }) => {
   await page.route('**/data/quran.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
   await open(page, { time: NOON, hash: '#tasbih', state: today({ phrase: 3, count: 0, target: 500 }) });
-  await expect(page.locator('.chip')).toHaveText(['سبحان الله', 'الحمد لله', 'الله أكبر', 'لا إله إلا الله']);
-  await expect(page.locator('.chip.on')).toHaveText('لا إله إلا الله');
+  await expect(page.locator('.tasbih-chips .chip')).toHaveText([
+    'سبحان الله',
+    'الحمد لله',
+    'الله أكبر',
+    'لا إله إلا الله',
+  ]);
+  await expect(page.locator('.tasbih-chips .chip.on')).toHaveText('لا إله إلا الله');
 });
 
 test.describe('phone set to UTC', () => {
@@ -168,7 +179,7 @@ test.describe('phone set to UTC', () => {
     await expect(page.locator('.sub')).toHaveText('1 من 1000');
     const s = await stored(page);
     expect([s?.tasbih, s?.tasbihDay, s?.points]).toEqual([
-      { phrase: 1, count: 1, target: 1000 },
+      { phrase: 1, count: 1, counts: { '1': 1 }, target: 1000 },
       '2025-01-16',
       4,
     ]);

@@ -244,7 +244,10 @@ test('the plan’s reminder at its time for the five days, none on a day already
     .toEqual(['2025-01-16', '2025-01-17', '2025-01-18', '2025-01-19']);
   await page.locator('[data-act="wirdat"]').selectOption('06:30');
   await expect
-    .poll(async () => new Date((await held())[0]!.at).toISOString())
+    .poll(async () => {
+      const first = (await held())[0];
+      return first ? new Date(first.at).toISOString() : '';
+    })
     .toBe('2025-01-16T04:30:00.000Z');
 
   await page.goto('/#home');

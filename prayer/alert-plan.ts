@@ -15,7 +15,9 @@ import {
   type Producer,
   type Wanted,
 } from '../core/reminders';
-import { FRIDAY, PRAYERS, prayerNameOn, timeStr } from './times';
+import { FRIDAY, PRAYERS, prayerNameOn } from './times';
+import { clockText } from '../core/clock-format';
+import { placeName } from '../core/places';
 
 /** The evening remembrances half an hour after Asr, the morning ones 20 minutes after sunrise. */
 const EVENING_AFTER_ASR_MIN = 30;
@@ -60,7 +62,7 @@ export const adhanAlerts: Producer = {
                 slot: daySlot(day, 40, 5, i),
                 at: atMinute(day.date, minute),
                 title: notif.mode[k] === 'adhan' ? `الأذان · ${name}` : `صلاة ${name}`,
-                body: `حان وقت ${name} · ${city.name}`,
+                body: `حان وقت ${name} · ${placeName(city)}`,
                 channel,
                 go: '#prayer',
               },
@@ -86,7 +88,7 @@ export const beforeAlerts: Producer = {
                 slot: daySlot(day, 25, 5, i),
                 at: atMinute(day.date, minute - lead),
                 title: `تذكير · ${name}`,
-                body: `${name} كمان ${counted(lead, 'minute')}، الساعة ${timeStr(minute / 60)} · ${city.name}`,
+                body: `${name} كمان ${counted(lead, 'minute')}، الساعة ${clockText(minute / 60)} · ${placeName(city)}`,
                 channel: 'lumar-reminder',
                 go: '#prayer',
               },
@@ -102,7 +104,7 @@ export const eveningReminders = dailyProducer(
   140,
   ({ notif }) => notif.evening,
   (day) => shown(day.times.asr, EVENING_AFTER_ASR_MIN),
-  (minute) => ({ title: 'أذكار المساء', body: `${AFTER_ASR} · ${timeStr(minute / 60)}` }),
+  (minute) => ({ title: 'أذكار المساء', body: `${AFTER_ASR} · ${clockText(minute / 60)}` }),
   '#adhkar/evening',
 );
 
@@ -111,7 +113,7 @@ export const morningReminders = dailyProducer(
   145,
   ({ notif }) => notif.morning,
   (day) => shown(day.times.sunrise, MORNING_AFTER_SUNRISE_MIN),
-  (minute) => ({ title: 'أذكار الصباح', body: `${AFTER_SUNRISE} · ${timeStr(minute / 60)}` }),
+  (minute) => ({ title: 'أذكار الصباح', body: `${AFTER_SUNRISE} · ${clockText(minute / 60)}` }),
   '#adhkar/morning',
 );
 
@@ -123,7 +125,7 @@ export const sleepReminders = dailyProducer(
   175,
   ({ notif }) => notif.sleep,
   (_, { notif }) => minuteOfClock(notif.sleepAt),
-  (minute) => ({ title: 'أذكار النوم', body: `قبل ما تنام · ${timeStr(minute / 60)}` }),
+  (minute) => ({ title: 'أذكار النوم', body: `قبل ما تنام · ${clockText(minute / 60)}` }),
   '#adhkar/sleep',
 );
 

@@ -9,21 +9,23 @@ import {
   ALERT_MODES,
   LEADS,
   PRAYER_KEYS,
-  clockText,
+  hhmm,
   type AlertMode,
   type Notif,
   type PrayerKey,
 } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
-import { chip, switchCtl } from '../core/ui';
+import { alertSwitch, chip, noAlertsNote } from '../core/ui';
+import { canAlert } from '../core/bridge';
 import { noChange, type Action } from '../core/shell';
 import { ACT } from '../core/names';
 import { settingChanged } from '../core/changes';
 import { bi, counted } from '../core/words';
 import { cairoDate, todayKey } from '../core/time';
 import { prayerNameOn, timeStr } from './times';
-import { AFTER_ASR, AFTER_SUNRISE, minuteOfClock } from './alert-plan';
+import { clockOfHHMM } from '../core/clock-format';
+import { AFTER_ASR, AFTER_SUNRISE } from './alert-plan';
 
 const MODE_LABEL: Readonly<Record<AlertMode, string>> = {
   adhan: 'أذان',
@@ -90,7 +92,7 @@ function reminderRow(title: string, line: string, on: boolean, k: string, extra:
       <p class="small muted">${line}</p>
       ${extra}
     </div>
-    ${switchCtl(on, k, title)}
+    ${alertSwitch(on, k, title)}
   </div>`;
 }
 
@@ -106,35 +108,37 @@ function sleepTimes(chosen: string): string[] {
 /** The settings' two alert cards. */
 export function alertCards(): Markup {
   const n = get('notif');
-  const sleepAt = clockText(n.sleepAt, '22:00');
+  const sleepAt = hhmm(n.sleepAt, '22:00');
   const timeInput = html`<label class="al-lead small"
     >الساعة
     <select data-act="${ACT.sleepat}" aria-label="ميعاد أذكار النوم">
       ${sleepTimes(sleepAt).map(
-        (t) => html`<option value="${t}" ${t === sleepAt ? html` selected` : ''}>${t}</option>`,
+        (t) => html`<option value="${t}" ${t === sleepAt ? html` selected` : ''}>${clockOfHHMM(t)}</option>`,
       )}
     </select>
   </label>`;
   return html`${kept(
-    `alerts:${JSON.stringify(n)}:${todayKey()}`,
+    `alerts:${JSON.stringify(n)}:${todayKey()}:${get('clock')}:${String(canAlert())}`,
     html`<section class="card" aria-labelledby="al-h">
       <div class="row">
         <div class="grow">
           <h2 id="al-h">التنبيهات</h2>
           <p class="small muted">تنبيه الأذان لكل الصلوات، وتحت كل صلاة لوحدها</p>
+          ${noAlertsNote()}
         </div>
-        ${switchCtl(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
+        ${alertSwitch(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
       </div>
       ${PRAYER_KEYS.map((k) => prayerRow(k, n))} ${quietControl(n)}
     </section>`,
   )}
   ${kept(
-    `reminders:${JSON.stringify(n)}`,
+    `reminders:${JSON.stringify(n)}:${get('clock')}:${String(canAlert())}`,
     html`<section class="card" aria-labelledby="rem-h">
       <h2 id="rem-h">تذكيرات</h2>
+      ${noAlertsNote()}
       ${reminderRow('تنبيه أذكار الصباح', `كل يوم ${AFTER_SUNRISE}`, n.morning, 'notif.morning')}
       ${reminderRow('تنبيه أذكار المساء', `كل يوم ${AFTER_ASR}`, n.evening, 'notif.evening')}
-      ${reminderRow('تنبيه أذكار النوم', `كل يوم الساعة ${timeStr(minuteOfClock(sleepAt) / 60)}`, n.sleep, 'notif.sleep', timeInput)}
+      ${reminderRow('تنبيه أذكار النوم', `كل يوم الساعة ${clockOfHHMM(sleepAt)}`, n.sleep, 'notif.sleep', timeInput)}
       ${reminderRow('تنبيه سورة الكهف', 'كل جمعة الساعة 09:00 الصبح', n.kahf, 'notif.kahf')}
     </section>`,
   )}`;
@@ -161,7 +165,7 @@ export const notifbefore: Action = (ctl) => {
 
 /** Sets the before-sleep reminder's time from its chooser. */
 export const sleepat: Action = (ctl) => {
-  const v = ctl instanceof HTMLSelectElement ? clockText(ctl.value, '') : '';
+  const v = ctl instanceof HTMLSelectElement ? hhmm(ctl.value, '') : '';
   if (!v || v === get('notif').sleepAt) return noChange();
   patch('notif', { sleepAt: v });
   settingChanged('notif');

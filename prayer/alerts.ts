@@ -20,6 +20,7 @@ import {
 import { bi, counted } from '../core/words';
 import type { SettingChange } from '../core/changes';
 import { chosenCity } from './city';
+import { placeName } from '../core/places';
 import { shownTimes } from './shown';
 import { PRAYER_PRODUCERS } from './alert-plan';
 import { PRAYERS } from './times';
@@ -250,7 +251,7 @@ export function rescheduleFor(change: SettingChange): void {
     change === 'notif.wird'
   )
     sync('reminders', on(change.slice(6) as 'morning') ? MSG_REMINDER_DONE : '');
-  else if (change === 'city') sync('alerts of the new city', cityDone(chosenCity().name));
+  else if (change === 'city') sync('alerts of the new city', cityDone(placeName(chosenCity())));
   // a moved prayer, a mode, a lead, a quiet day: quietly, the user is still tapping
   else sync(`alerts after ${change}`, '');
 }

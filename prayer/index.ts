@@ -7,7 +7,8 @@
 import type { Subsystem } from '../core/app';
 import { onSettingChanged } from '../core/changes';
 import { onReset } from '../core/reset';
-import { countdownHook, prayerScreen } from './screen';
+import { prayerScreen } from './screen';
+import { countdownHook } from './next';
 import { compass, qiblaScreen } from './qibla';
 import { listenForTaps, rescheduleFor, scheduleAtStart } from './alerts';
 import { notifbefore, notifmode, quietday, settleQuiet, sleepat } from './alert-settings';
@@ -15,7 +16,7 @@ import { armCall } from './call';
 
 export const prayer: Subsystem = {
   screens: { prayer: prayerScreen, qibla: qiblaScreen },
-  after: { prayer: countdownHook },
+  after: { prayer: countdownHook, home: countdownHook },
   acts: { compass: { run: compass, render: false }, notifmode, notifbefore, sleepat, quietday },
   settle: settleQuiet,
   rendered: armCall,

@@ -6,6 +6,7 @@ import { deg, icon } from '../core/ui';
 import { toast, type Action } from '../core/shell';
 import { KAABA, qiblaBearing } from './bearing';
 import { chosenCity } from './city';
+import { placeName } from '../core/places';
 import { askPermission, needsPermission, subscribe, type OrientReading } from './orientation';
 import { ACT } from '../core/names';
 
@@ -53,7 +54,7 @@ export function qiblaScreen(): Markup {
   const b = qiblaBearing(city);
   const shown = Math.round(b);
   return html`<h1 class="title">اتجاه القبلة</h1>
-    <p class="sub">${city.name} · ${deg(shown)} من الشمال</p>
+    <p class="sub">${placeName(city)} · ${deg(shown)} من الشمال</p>
     ${dial(b)}
     <section class="card">
       <h2>وجّه الموبايل ناحية القبلة</h2>

@@ -5,36 +5,25 @@ import { counted } from '../core/words';
 import { get } from '../core/record';
 import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
-import { chev, deg, icon, switchCtl } from '../core/ui';
-import { redraw, setTick, type Hook } from '../core/shell';
+import { alertSwitch, chev, deg, icon, noAlertsNote } from '../core/ui';
 import { cat } from '../core/content';
-import { PRAYERS, countdown, prayerNameOn, timeStr, type NextPrayerInfo } from './times';
-import { shownCurrent, shownNext, shownTimes, shownTurn } from './shown';
+import { PRAYERS, prayerNameOn } from './times';
+import { clockText } from '../core/clock-format';
+import { nextCard } from './next';
+import { shownMarked, shownNext, shownTimes } from './shown';
 import { qiblaBearing } from './bearing';
 import { chosenCity } from './city';
 import { adhanLine } from './alerts';
+import { placeName } from '../core/places';
+import type { City } from '../core/state';
 import { quietControl } from './alert-settings';
 
-const TICK_MS = 15_000;
 const NOTE =
   'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
-
-/** The countdown line's text: "يبقى HH:MM", or nothing when no prayer is to come. */
-function leftText(next: NextPrayerInfo | null): string {
-  return next ? `يبقى ${countdown(next.diff)}` : '';
-}
 
 /** The sprite id of a prayer's icon ("i-sun" → "sun"). */
 function iconName(id: string): string {
   return id.startsWith('i-') ? id.slice(2) : id;
-}
-
-function nextCard(next: NextPrayerInfo | null): Markup {
-  return html`<section class="card pr-next" aria-live="off">
-    <p class="pr-next-label">${icon('clock')}<span>الصلاة القادمة: ${next ? next.name : '—'}</span></p>
-    <p class="big pr-next-time">${next ? timeStr(next.at / 60) : '—'}</p>
-    <p class="pr-left" id="countdown">${leftText(next)}</p>
-  </section>`;
 }
 
 /** The rows of the times card: the five prayers, with sunrise after Fajr (shown, never marked). */
@@ -46,12 +35,12 @@ const ROWS: readonly { k: keyof ReturnType<typeof shownTimes>; name: string; ico
 
 function timesCard(now: number): Markup {
   const times = shownTimes(cairoDate(now));
-  const cur = shownCurrent(now);
+  const cur = shownMarked(now);
   const today = cairoDate(now);
   const rows = ROWS.map((p) => {
     const name = p.k === 'sunrise' ? p.name : prayerNameOn(p.k, today);
     const h = times[p.k];
-    const text = h === undefined ? '—' : timeStr(h);
+    const text = h === undefined ? '—' : clockText(h);
     const now = p.k === cur;
     const cls = now ? ' now' : p.k === 'sunrise' ? ' pr-sunrise' : '';
     return html`<div class="lrow pr-row${cls}" data-prayer="${p.k}">
@@ -71,8 +60,9 @@ function alertCard(): Markup {
       <div class="grow">
         <h2>تنبيه الأذان</h2>
         <p class="small muted">${adhanLine(n)}</p>
+        ${noAlertsNote()}
       </div>
-      ${switchCtl(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
+      ${alertSwitch(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
     </div>
     ${quietControl(n)}
     <button class="pr-more small" data-go="#settings">كل صلاة لوحدها من الإعدادات</button>
@@ -90,38 +80,23 @@ function linkCard(go: string, ic: string, title: string, line: string | Markup):
   </button>`;
 }
 
+/** Where the times are for, leading to the place chooser. */
+function placeLine(city: City): Markup {
+  return html`<button class="pr-place" data-go="#city">
+    ${icon('loc')}<span class="grow">${deg(city.lat.toFixed(4))} شمال · ${deg(city.lon.toFixed(4))} شرق</span>
+    <span class="pr-place-go">غيّر المكان</span>
+  </button>`;
+}
+
 export function prayerScreen(): Markup {
   const now = Date.now();
   const city = chosenCity();
   const next = shownNext(now);
   const after = cat('after-prayer')?.count ?? 0;
-  return html`<h1 class="title">مواقيت الصلاة - ${city.name}</h1>
+  return html`<h1 class="title">مواقيت الصلاة - ${placeName(city)}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
-    ${nextCard(next)} ${timesCard(now)} ${alertCard()}
+    ${placeLine(city)} ${nextCard(next)} ${timesCard(now)} ${alertCard()}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;
 }
-
-/**
- * Keeps the countdown line fresh every 15 s, and draws the whole screen again at the instant the
- * next prayer's time passes, a prayer becomes the current one, or Cairo's date turns, so that the
- * card, the marked row, the countdown and the date always agree. One timeout at a time sits in
- * the shell's slot and sets the next; the next render of any screen clears it.
- */
-export const countdownHook: Hook = (main) => {
-  const arm = (turn: number) => {
-    const wait = Math.max(0, Math.min(TICK_MS, turn - Date.now()));
-    setTick(
-      setTimeout(() => {
-        const now = Date.now();
-        // a phone asleep past the turn wakes to this very check
-        if (now >= turn) return redraw('prayer screen at its turn');
-        const line = main.querySelector('#countdown');
-        if (line) line.textContent = leftText(shownNext(now));
-        arm(shownTurn(now));
-      }, wait),
-    );
-  };
-  arm(shownTurn(Date.now()));
-};

@@ -7,6 +7,7 @@ import { cairoDate, type CairoDate } from '../core/time';
 import { chosenCity } from './city';
 import {
   currentPrayerKey,
+  markedPrayerKey,
   nextPrayer,
   nextTurn,
   prayerNameOn,
@@ -30,6 +31,11 @@ export function shownNext(now: number): NextPrayerInfo | null {
 
 export function shownCurrent(now: number): PrayerKey | null {
   return currentPrayerKey(now, chosenCity(), get('adjust'));
+}
+
+/** The prayer whose row is marked as now (none from sunrise until Dhuhr, Isha until Fajr). */
+export function shownMarked(now: number): PrayerKey | null {
+  return markedPrayerKey(now, chosenCity(), get('adjust'));
 }
 
 /** The next instant at which the prayer screen must be drawn again. */

@@ -6,6 +6,7 @@ import {
   calcTimes,
   countdown,
   currentPrayerKey,
+  markedPrayerKey,
   nextPrayer,
   nextTurn,
   timeStr,
@@ -122,6 +123,28 @@ describe('next and current prayer, Cairo 2025-01-15', () => {
     expect(fajr.at).toBeCloseTo(320.52, 2);
     expect(fajr.diff).toBeCloseTo(560.52, 2);
     expect([timeStr(fajr.at / 60), countdown(fajr.diff)]).toEqual(['05:21', '09:20']);
+  });
+
+  test.each([
+    // Cairo, 2025-01-15: Fajr 05:21, sunrise 06:52, Dhuhr 12:05, Isha 18:39
+    ['01:00:00', 'isha'], // the night's Isha runs on until Fajr
+    ['05:20:59', 'isha'],
+    ['05:21:00', 'fajr'],
+    ['06:51:59', 'fajr'],
+    ['06:52:00', null], // from sunrise no prayer's time runs
+    ['09:00:00', null],
+    ['12:05:59', null],
+    ['12:06:00', 'dhuhr'],
+    ['18:40:00', 'isha'],
+  ])('at %s the row marked as now is %s', (clock, key) => {
+    expect(markedPrayerKey(at(`2025-01-15T${clock}`, 2), CAIRO)).toBe(key);
+  });
+
+  test('the screen is drawn again at sunrise, when the marked row goes', () => {
+    let turn = nextTurn(at('2025-01-15T06:00:00', 2), CAIRO);
+    while (markedPrayerKey(turn, CAIRO) === 'fajr') turn = nextTurn(turn, CAIRO);
+    expect(turn).toBe(at('2025-01-15T06:52:00', 2));
+    expect(markedPrayerKey(turn - 1, CAIRO)).toBe('fajr');
   });
 
   test('another city gives its own times and next prayer at the same instant', () => {

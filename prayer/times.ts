@@ -152,9 +152,26 @@ export function currentPrayerKey(nowMs: number, city: City, shifts: Shifts = NO_
 }
 
 /**
- * The first instant after `nowMs` at which the next prayer, the current prayer or the Cairo date
- * changes: a prayer stops being next from the first whole second of its moment, becomes current
- * from its first whole minute, and the date turns at Cairo's midnight.
+ * The prayer whose time it is now, as the times card marks it: a prayer from its whole minute
+ * until the next one's, but Fajr only until sunrise (from sunrise to Dhuhr no prayer's time runs),
+ * and Isha on until the next day's Fajr (after midnight the row of the day before's Isha is
+ * today's). Null from sunrise until Dhuhr, or where the times of the day are missing.
+ */
+export function markedPrayerKey(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS): PrayerKey | null {
+  const minute = Math.floor(nowMs / MINUTE_MS) * MINUTE_MS;
+  const today = cairoDate(minute);
+  const times = shiftedOn(today, city, shifts);
+  const cur = currentPrayerKey(nowMs, city, shifts);
+  if (cur === null) return times.fajr === undefined ? null : 'isha';
+  if (cur === 'fajr' && times.sunrise !== undefined && instantOf(today, times.sunrise) <= minute) return null;
+  return cur;
+}
+
+/**
+ * The first instant after `nowMs` at which the next prayer, the current prayer (or the marked one,
+ * which sunrise ends) or the Cairo date changes: a prayer stops being next from the first whole
+ * second of its moment, becomes current from its first whole minute, and the date turns at Cairo's
+ * midnight.
  */
 export function nextTurn(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS): number {
   const today = cairoDate(nowMs);
@@ -164,8 +181,8 @@ export function nextTurn(nowMs: number, city: City, shifts: Shifts = NO_SHIFTS):
   let turn = Date.UTC(tomorrow.y, tomorrow.m - 1, tomorrow.d) - tzOffsetHours(nowMs) * HOUR_MS;
   if (!(turn > nowMs)) turn = nowMs + HOUR_MS;
   const times = shiftedOn(today, city, shifts);
-  for (const p of PRAYERS) {
-    const h = times[p.k];
+  for (const k of [...PRAYERS.map((p) => p.k), 'sunrise' as const]) {
+    const h = times[k];
     if (h === undefined) continue;
     const t = instantOf(today, h);
     for (const step of [SEC_MS, MINUTE_MS]) {

@@ -14,13 +14,13 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, paintPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
 import { del, dl, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import { addProducer } from '../core/reminders';
 import { wirdReminders } from './wird-reminder';
 import { onRestored } from '../core/backup';
-import { listen, setreciter } from './listen';
+import { listen, markChosen, setreciter } from './listen';
 import { afterContents, contents } from './contents';
 import { afterSearch, initSearch, search, searchmore } from './search';
 import {
@@ -52,7 +52,10 @@ export const quran: Subsystem = {
   // a listen screen opened while a recitation plays shows where it is from its first frame
   after: {
     reader: afterRead,
-    listen: () => paintPlayer(),
+    listen: (main) => {
+      paintPlayer();
+      markChosen(main);
+    },
     quran: afterContents,
     search: afterSearch,
     wird: afterWird,
@@ -63,6 +66,7 @@ export const quran: Subsystem = {
     // jumps and plays either scroll or navigate (the route change draws)
     play: { run: play, render: false },
     seek: { run: seek, render: false },
+    listensurah,
     readtoggle: { run: readtoggle, render: false },
     dl: { run: dl, render: false },
     del: { run: del, render: false },

@@ -84,7 +84,7 @@ function screen(): Markup {
       </div>
       ${bar(pct, 'أجزاء الختمة')}
     </div>
-    ${calendar(days, now)} ${actions(juz, days[todayKey()] ?? 0)}
+    ${actions(juz, days[todayKey()] ?? 0)} ${calendar(days, now)}
     <a class="card row link kh-wird" href="#wird" data-go="#wird">
       <span class="grow">
         <span class="bold line">خطة الختمة بالصفحات</span>

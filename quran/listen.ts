@@ -13,6 +13,7 @@ import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
 import { downloaded, downloading } from './downloads';
 import { sizeText } from './size';
 import { ACT } from '../core/names';
+import { IDLE_LINE } from './player';
 
 /** The last list of surahs as its card, with the list it was built from. */
 let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
@@ -22,13 +23,18 @@ function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
   if (listed?.surahs !== surahs) {
     const rows = surahs.map(
       (s) =>
-        html`<button class="lrow ls-row" data-go="#read/${s.n}">
-          <span class="badge">${s.n}</span>
-          <span class="grow"
-            ><span class="bold">سورة ${s.name}</span
-            ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
-          >${chev()}
-        </button>`,
+        html`<div class="lrow ls-row" data-n="${s.n}">
+          <button class="ls-pick" data-act="${ACT.listensurah}" data-n="${s.n}">
+            <span class="badge">${s.n}</span>
+            <span class="grow"
+              ><span class="bold">سورة ${s.name}</span
+              ><span class="small muted ls-meta">${counted(s.ayahs, 'ayah')} · ${s.type}</span></span
+            >
+          </button>
+          <a class="ls-text" href="#read/${s.n}" data-go="#read/${s.n}" aria-label="اقرا سورة ${s.name}"
+            >اقرا${chev()}</a
+          >
+        </div>`,
     );
     const card = html`<div class="card">
       <div class="head">
@@ -61,8 +67,8 @@ function playerCard(): Markup {
       السورة رقم ${s?.n ?? 1} · ${counted(s?.ayahs ?? 0, 'ayah')} · ${s?.type ?? ''}
     </p>
     ${bar(0, 'تقدّم التلاوة', 'pl-bar')}
-    <div class="ls-times small muted" data-live>
-      <span id="pl-cur">00:00</span><span id="pl-dur">00:00</span>
+    <div class="ls-times small muted idle" data-live>
+      <span class="p-idle">${IDLE_LINE}</span><span id="pl-cur">00:00</span><span id="pl-dur">00:00</span>
     </div>
     <div class="ls-bar">
       <button
@@ -125,3 +131,19 @@ export const setreciter: Action = (ctl) => {
   if (i < 0 || !reciterAt(i)) return noChange();
   set('reciter', i);
 };
+
+/**
+ * Marks the player's surah in the list. The list is built once and kept as drawn, so the mark is
+ * set on the page after each render rather than in the markup.
+ */
+export function markChosen(main: HTMLElement): void {
+  const n = String(curSurah());
+  for (const row of main.querySelectorAll<HTMLElement>('.ls-row.on'))
+    if (row.dataset.n !== n) {
+      row.classList.remove('on');
+      row.querySelector('.ls-pick')?.removeAttribute('aria-current');
+    }
+  const row = main.querySelector<HTMLElement>(`.ls-row[data-n="${n}"]`);
+  row?.classList.add('on');
+  row?.querySelector('.ls-pick')?.setAttribute('aria-current', 'true');
+}

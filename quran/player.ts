@@ -2,7 +2,7 @@
 // player displays, the time format, the player's events and the actions play, seek and readtoggle.
 
 import { set } from '../core/record';
-import { toast, type Action } from '../core/shell';
+import { noChange, toast, type Action } from '../core/shell';
 import { icon } from '../core/ui';
 import { clampSurah, curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
 import { storeGet } from './store';
@@ -11,6 +11,8 @@ import * as A from './audio';
 /** The loaded-recitation record kept with the page's one audio element. */
 const AUD = { key: '', src: '', storedSrc: '' };
 
+/** Said where the times will be, until a recitation is loaded: "00:00 / 00:00" would read as a failed load. */
+export const IDLE_LINE = 'اختار سورة واضغط تشغيل';
 const PLAY_FAIL = 'محتاج إذن التشغيل — دوس تاني';
 const AUDIO_FAIL = 'مش قادر أجيب الصوت دلوقتي — جرّب تاني';
 /** The lock screen's and headset's step, in seconds, as on the player's own buttons. */
@@ -75,6 +77,8 @@ function paintOne(prefix: 'pl' | 'rp', p: number, d: number, paused: boolean): v
   const btn = document.getElementById(`${prefix}-btn`);
   if (!btn) return;
   const known = Number.isFinite(d) && d > 0;
+  // before the first load, the line that says what to do stands in for the times
+  document.getElementById(`${prefix}-cur`)?.parentElement?.classList.toggle('idle', !A.hasSource());
   if (known) {
     const pct = ((p / d) * 100).toFixed(1);
     const fill = document.getElementById(`${prefix}-bar`);
@@ -113,6 +117,18 @@ export const play: Action = () => {
     return;
   }
   toggle();
+};
+
+/**
+ * The listen screen's list: makes the tapped surah the player's, staying on the screen; when the
+ * player was playing, the new surah plays on in its place.
+ */
+export const listensurah: Action = (ctl) => {
+  const n = clampSurah(ctl.dataset.n ?? '');
+  const playing = A.hasSource() && !A.isPaused();
+  if (n === curSurah()) return noChange();
+  set('surah', n);
+  if (playing) void startAudio(true).then(paintPlayer);
 };
 
 /** ±15 s; with nothing loaded yet it loads the current recitation at 0 or 15 s without playing. */

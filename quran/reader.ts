@@ -25,7 +25,7 @@ import { allState, dataState, needData, redrawWhenLoaded, type LazyData } from '
 import { dailySurah } from '../core/picks';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
-import { paintPlayer, startAudio } from './player';
+import { IDLE_LINE, paintPlayer, startAudio } from './player';
 import { ACT } from '../core/names';
 import { marksIn, pageEnd, pageOf, quarterName, type VerseMark } from './pages';
 import { runningWird, todaysPortion } from './wird-screen';
@@ -335,8 +335,9 @@ export const reader: Builder = (r) => {
       <div class="grow">
         ${bar(0, 'تقدّم التلاوة', 'rp-bar')}
         <div class="rd-times small muted">
-          <span class="rd-clock" data-live
-            ><span id="rp-cur">00:00</span><span>/</span><span id="rp-dur">00:00</span></span
+          <span class="rd-clock idle" data-live
+            ><span class="p-idle">${IDLE_LINE}</span><span id="rp-cur">00:00</span><span>/</span
+            ><span id="rp-dur">00:00</span></span
           >
           <span class="rd-reciter">${rc?.name ?? ''}</span>
         </div>

@@ -2,14 +2,15 @@
 // page 1 or from the reading place; today's portion by the page, opened in the reader and marked
 // done; the pace; the khatma completed with the last page.
 
-import { clockText, get, patch, setWird, type WirdPlan } from '../core/record';
+import { get, hhmm, patch, setWird, type WirdPlan } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { noChange, render, toast, type Action, type Builder, type Hook } from '../core/shell';
 import { ACT } from '../core/names';
 import { ask } from '../core/platform';
 import { addDays, dayKey, fmtShort, keyDate, pad, todayKey } from '../core/time';
-import { bar, chip, switchCtl } from '../core/ui';
+import { alertSwitch, bar, chip, noAlertsNote } from '../core/ui';
 import { settingChanged } from '../core/changes';
+import { clockOfHHMM } from '../core/clock-format';
 import { counted } from '../core/words';
 import { whole } from '../core/safe';
 import { dataState, redrawWhenLoaded } from '../core/data';
@@ -116,15 +117,16 @@ function reminder(): Markup {
       <span class="grow">
         <span class="bold line">تنبيه الورد</span>
         <span class="small muted line"
-          >${n.wird ? `كل يوم الساعة ${n.wirdAt}، لو لسه ماخلّصتش ورد اليوم` : 'مقفول'}</span
+          >${n.wird ? `كل يوم الساعة ${clockOfHHMM(n.wirdAt)}، لو لسه ماخلّصتش ورد اليوم` : 'مقفول'}</span
         >
+        ${noAlertsNote()}
       </span>
-      ${switchCtl(n.wird, 'notif.wird', 'تنبيه الورد')}
+      ${alertSwitch(n.wird, 'notif.wird', 'تنبيه الورد')}
     </div>
     <label class="wd-date small muted">
       الساعة
       <select data-act="${ACT.wirdat}" aria-label="ميعاد تنبيه الورد">
-        ${times(n.wirdAt).map((t) => html`<option value="${t}" ${t === n.wirdAt ? html` selected` : ''}>${t}</option>`)}
+        ${times(n.wirdAt).map((t) => html`<option value="${t}" ${t === n.wirdAt ? html` selected` : ''}>${clockOfHHMM(t)}</option>`)}
       </select>
     </label>
   </div>`;
@@ -257,7 +259,7 @@ export const wirdstop: Action = () => {
 };
 
 export const wirdat: Action = (ctl) => {
-  const v = ctl instanceof HTMLSelectElement ? clockText(ctl.value, '') : '';
+  const v = ctl instanceof HTMLSelectElement ? hhmm(ctl.value, '') : '';
   if (!v || v === get('notif').wirdAt) return noChange();
   patch('notif', { wirdAt: v });
   settingChanged('notif');

@@ -2,6 +2,7 @@
 
 import { counted } from '../core/words';
 import { counterWord } from './counter';
+import { NARRATION_LISTS, itemText, narratedPhrase, refFold } from './item-text';
 import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
@@ -92,22 +93,40 @@ function estimate(textLen: number, refLen: number): number {
   return 115 + 46 * Math.ceil(textLen / 64) + 21 * Math.ceil(refLen / 56);
 }
 
+/** The counter's label: the word of what to do and the target, or a mark for an item read once. */
+function counterLabel(id: string, it: AdhkarItem, asks: boolean): string {
+  if (!asks) return NARRATION_LISTS.has(id) ? 'قريتها' : `${counterWord(id, it.text)} (${it.count})`;
+  return `قول (${it.count})`;
+}
+
 function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, number>): Markup {
   const key = itemKey(it);
   const target = it.count;
   const d = done[key] ?? 0;
   const finished = d >= target;
-  // one flowing paragraph: the stored line breaks read as spaces
-  const text = it.text.replace(/\s*\n\s*/g, ' ');
+  const phrase = narratedPhrase(id, it.text, target);
+  // a narration asks no repetition of its own, unless it names the phrase to repeat
+  const counts = !NARRATION_LISTS.has(id) || phrase !== null;
   const ref = it.ref;
-  const h = estimate(text.length, ref.length);
+  // what copy and share carry: the text as one flowing paragraph
+  const flat = it.text.replace(/\s*\n\s*/g, ' ');
+  const h = estimate(it.text.length, 8);
   return kept(
     `dhikr:${k}`,
     html`<article class="card dhikr" style="contain-intrinsic-size:auto ${h}px">
-      <div class="row">
-        <span class="tag">${k + 1}</span><span class="small muted">${counted(target, 'times')}</span>
+      <div class="row dhikr-head">
+        <span class="dhikr-n" aria-label="رقم ${k + 1}">${k + 1}</span>
+        ${counts ? html`<span class="small muted">التكرار: ${counted(target, 'times')}</span>` : ''}
       </div>
-      <p class="quran dhikr-x">${text}</p>
+      ${itemText(id, it.text)}
+      ${
+        phrase
+          ? html`<p class="dhikr-say">
+              <span class="dn">اللي بيتقال ${counted(target, 'times')}:</span>
+              <span class="quran">«${phrase}»</span>
+            </p>`
+          : ''
+      }
       <div class="row counter">
         <button
           class="btn${finished ? ' done' : ''}"
@@ -116,22 +135,19 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
           data-i="${key}"
           data-max="${target}"
         >
-          ${finished ? 'خلصت ✓' : `${counterWord(id, it.text)} (${target})`}
+          ${finished ? 'خلصت ✓' : counterLabel(id, it, phrase !== null)}
         </button>
-        <span class="small bold count">${d} من ${target}</span>
+        ${counts ? html`<span class="small bold count">${d} من ${target}</span>` : ''}
       </div>
       <div class="row acts">
-        <button class="btn icon outline" data-act="${ACT.copy}" data-text="${text}" aria-label="انسخ">
+        <button class="btn icon outline" data-act="${ACT.copy}" data-text="${flat}" aria-label="انسخ">
           ${icon('copy')}
         </button>
-        <button class="btn icon outline" data-act="${ACT.share}" data-text="${text}" aria-label="شارك">
+        <button class="btn icon outline" data-act="${ACT.share}" data-text="${flat}" aria-label="شارك">
           ${icon('share')}
         </button>
       </div>
-      <details class="fold">
-        <summary class="small bold">الفضل والتخريج</summary>
-        <p class="small muted ref">${ref}</p>
-      </details>
+      ${refFold(ref)}
     </article>`,
   );
 }

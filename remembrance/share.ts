@@ -92,7 +92,7 @@ function drawProgress(): HTMLCanvasElement | null {
   g.textAlign = 'center';
   g.textBaseline = 'alphabetic';
   g.direction = 'rtl';
-  text(g, 'لُومَار', 700, 132, PINK, 300);
+  text(g, 'لومار', 700, 132, PINK, 300);
   text(g, 'وردك اليومي', 400, 44, '#8A5C6E', 408);
   const streak = shownStreak();
   text(g, String(streak), 700, 300, '#C2336A', 730);

@@ -61,5 +61,6 @@ describe.skipIf(!have)('the book against its source and the two other copies', (
       .map((r) => r.at)
       .filter((at) => !left.has(at) && !mended.has(at));
     expect(open).toEqual([]);
-  });
+    // word-by-word alignment of 302 items with two copies: a few seconds on a loaded machine
+  }, 60_000);
 });

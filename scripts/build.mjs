@@ -10,6 +10,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeWorker } from './offline-files.mjs';
 import { clockDefines } from './gen-clock.mjs';
+import { genPlaces } from './gen-places.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -195,6 +196,8 @@ await quranJuz();
 await dailyVerses();
 await copyPublic();
 await audioRoot();
+// the chooser's places of Egypt, checked, with their licence texts beside them
+genPlaces(join(out, 'data'));
 const fontCss = await fonts();
 await Promise.all([bundle(), styles(fontCss), page()]);
 // last: the worker lists every file the steps above wrote

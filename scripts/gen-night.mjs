@@ -373,7 +373,8 @@ export function paintNight(width = WIDTH, height = HEIGHT, seed = 20240601) {
   // gradient with a faint drifting haze and a warm-violet glow low over the city
   const haze = valueNoise(rand, 180, width, height);
   const haze2 = valueNoise(rand, 60, width, height);
-  const moon = { x: width * 0.7, y: height * 0.15, r: 42 };
+  // high in the sky, behind the header: at the phone's width it sits beside the brand, under no text
+  const moon = { x: width * 0.7, y: height * 0.028, r: 42 };
   for (let y = 0; y < height; y++) {
     const base = skyAt(y / (height - 1));
     for (let x = 0; x < width; x++) {

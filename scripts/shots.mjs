@@ -1,6 +1,6 @@
 // Screenshots of every screen in the three themes (light, night, and auto under the phone's dark
-// setting) at 390 × 844, into shots/ (viewport) and shots/full/ (the whole screen unrolled), for
-// looking at what we build.
+// setting) at 390 × 844 and 360 × 780, into shots/ (viewport) and shots/full/ (the whole screen
+// unrolled), for looking at what we build. SHOTS_WIDTHS picks the widths (e.g. "360").
 // Usage: node scripts/shots.mjs [route ...]   (after a build)
 // SHOTS_PORT sets the server's port (default 8399); SHOTS_AT (an ISO instant) holds the clock there,
 // so that two runs can be compared picture for picture.
@@ -18,6 +18,13 @@ const ROUTES = [
   'settings',
   'adhkar',
   'adhkar/morning',
+  'adhkar/evening',
+  'adhkar/sleep',
+  'adhkar/after-prayer',
+  'adhkar/waking',
+  'adhkar/distress',
+  'adhkar/istighfar',
+  'adhkar/virtue',
   'book',
   'adhkar/b15',
   'quran',
@@ -29,8 +36,17 @@ const ROUTES = [
   'listen',
   'qibla',
   'dua',
+  'dua/1',
   'seerah',
+  'city',
 ];
+
+/** Each width with the height of a phone of that width. */
+const SIZES = { 390: 844, 360: 780 };
+const widths = (process.env.SHOTS_WIDTHS ?? '390,360')
+  .split(',')
+  .map(Number)
+  .filter((w) => w in SIZES);
 
 const wanted = process.argv.slice(2);
 const routes = wanted.length ? wanted : ROUTES;
@@ -40,9 +56,9 @@ const server = await startServer({ port });
 await mkdir('shots/full', { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  for (const theme of ['light', 'night', 'auto']) {
+  for (const [width, theme] of widths.flatMap((w) => ['light', 'night', 'auto'].map((t) => [w, t]))) {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: { width, height: SIZES[width] },
       deviceScaleFactor: 1,
       colorScheme: theme === 'auto' ? 'dark' : 'light',
       timezoneId: 'Africa/Cairo',
@@ -73,7 +89,8 @@ try {
       await page.locator('#splash.hidden').waitFor({ state: 'attached' });
       await page.evaluate(() => document.fonts.ready);
       await page.waitForTimeout(400);
-      const name = `${theme === 'auto' ? 'auto-dark' : theme}-${r.replace(/\//g, '-')}`;
+      const size = width === 390 ? '' : `${width}-`;
+      const name = `${size}${theme === 'auto' ? 'auto-dark' : theme}-${r.replace(/\//g, '-')}`;
       await page.screenshot({ path: `shots/${name}.png` });
       await page.evaluate(() => {
         const main = document.getElementById('main');
@@ -97,4 +114,4 @@ try {
   await browser.close();
   server.close();
 }
-console.log(`shots/ written for ${routes.length} routes in three themes`);
+console.log(`shots/ written for ${routes.length} routes in three themes at ${widths.join(' and ')} px`);
