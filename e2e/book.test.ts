@@ -145,10 +145,16 @@ test('a favourite chapter comes first on the adhkar screen and survives a reload
   page,
 }) => {
   const title = text(source()[59]![0]).trim();
-  await open(page, { time: NOON, hash: '#book', state: { favs: { 0: 'b60' } } });
+  await open(page, {
+    time: NOON,
+    hash: '#book',
+    state: { favs: { 0: 'b60' }, adhkar: { b60: 'x', b15: [1] } },
+  });
   expect((await stored(page))?.favs).toEqual({ 0: 'b60' });
   const star = page.locator('[data-act="fav"][data-c="b60"]');
   await expect(star).not.toHaveClass(/\bon\b/);
+  // damaged counters read as none begun
+  await expect(page.locator('.bk-row').nth(59)).toContainText('اكتمل 0 من 1');
   await star.click();
   await expect(star).toHaveClass(/\bon\b/);
   await page.locator('[data-act="fav"][data-c="morning"]').click();
