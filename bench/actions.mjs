@@ -7,7 +7,7 @@
 
 import { openPage, booted, sleep, spot, reachable, tapAt, tapResults } from './browser.mjs';
 import { addNavControl, goQuietly, notBuilt } from './render.mjs';
-import { SCREENS, warmState } from './fixture.mjs';
+import { SCREENS, userState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
 
@@ -144,7 +144,7 @@ async function measureScreen(page, cdp, base, s, state, runs) {
 }
 
 export async function everyAction(browser, base, runs) {
-  const state = warmState();
+  const state = userState();
   const { context, page, cdp } = await openPage(browser, base, { state });
   try {
     await page.goto(base + '#home', { waitUntil: 'domcontentloaded' });

@@ -19,6 +19,8 @@ export const SCREENS = [
   { key: 'dua', hash: '#dua' },
   { key: 'seerah', hash: '#seerah' },
   { key: 'city', hash: '#city' },
+  { key: 'prayed', hash: '#prayed' },
+  { key: 'qada', hash: '#qada' },
 ];
 
 const cairoDay = new Intl.DateTimeFormat('en-CA', {
@@ -67,4 +69,30 @@ export function warmState({ tasbihCount = 240 } = {}) {
     theme: 'light',
     reading: { s: 18, a: 45 },
   };
+}
+
+const FIVE = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+/**
+ * The same user after a year of the prayer log: every prayer of the last 365 days marked (1,825
+ * marks, one in seven late), with prayers owed and some made up.
+ */
+export function yearState() {
+  const prayed = {};
+  for (let b = 0; b < 365; b++)
+    prayed[dayKey(b)] = Object.fromEntries(FIVE.map((k, i) => [k, (b + i) % 7 === 0 ? 'late' : 'ontime']));
+  const qadaDone = {};
+  for (let b = 0; b < 60; b++) qadaDone[dayKey(b)] = 1 + (b % 4);
+  return {
+    ...warmState(),
+    prayed,
+    prayedAsked: dayKey(1),
+    qada: { fajr: 420, dhuhr: 380, asr: 365, maghrib: 300, isha: 410, fast: 30 },
+    qadaDone,
+  };
+}
+
+/** The record the render and action sections open with: `BENCH_RECORD=year` for the year's log. */
+export function userState() {
+  return process.env.BENCH_RECORD === 'year' ? yearState() : warmState();
 }

@@ -2,7 +2,7 @@
 // that shows the new screen; and what home does while it stands still.
 
 import { openPage, boot, sleep, spot, tapAt, screenSign } from './browser.mjs';
-import { SCREENS, warmState } from './fixture.mjs';
+import { SCREENS, userState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
 
@@ -78,7 +78,7 @@ async function measureScreen(page, cdp, at, s, runs) {
 }
 
 export async function renders(browser, base, runs) {
-  const { context, page, cdp } = await openPage(browser, base, { state: warmState() });
+  const { context, page, cdp } = await openPage(browser, base, { state: userState() });
   try {
     if (!(await boot(page, base + '#home'))) return null;
     const at = await addNavControl(page);

@@ -8,6 +8,7 @@ const START_MS = 250;
 const NAV_MS = 50;
 const COPY_RATIO = 1.15;
 const RAPID_WORST_MS = 33;
+const YEAR_RATIO = 1.05;
 
 /** The app's first frame against the static copy's, as a ratio. */
 function copyRow(kind, k) {
@@ -27,8 +28,9 @@ function copyRow(kind, k) {
 export function startupRows(s) {
   const rows = [{ section: 'start-up (4x CPU), ms from navigation start unless said' }];
   if (!s) return [...rows, { figure: 'start-up', value: 'n/a', range: 'the app never booted' }];
-  for (const kind of ['cold', 'warm']) {
+  for (const kind of ['cold', 'warm', 'year']) {
     const k = s[kind];
+    if (!k) continue;
     const fail = k.failed ? `, ${k.failed} runs never booted` : '';
     rows.push(
       {
@@ -42,6 +44,19 @@ export function startupRows(s) {
       { figure: `${kind}: content parsed → first render`, ...msCells(k.parsedToRender) },
       { figure: `${kind}: splash hidden${fail}`, ...msCells(k.splash) },
     );
+  }
+  // a year of the prayer log (1,825 marks) against the empty record and the same user without it
+  for (const base of ['cold', 'warm']) {
+    const y = s.year?.render?.med;
+    const b = s[base]?.render?.med;
+    const r = y && b ? y / b : null;
+    rows.push({
+      figure: `year: first render ÷ ${base}'s`,
+      value: r === null ? 'n/a' : `${fix(r, 3)}×`,
+      range: r === null ? '' : `${fix(y)} ms ÷ ${fix(b)} ms`,
+      target: base === 'cold' ? `≤ ${YEAR_RATIO}×` : '',
+      verdict: base === 'cold' ? verdict(r === null ? null : r <= YEAR_RATIO) : '',
+    });
   }
   if (s.where) {
     const top = s.where.scripts

@@ -3,7 +3,7 @@
 // and, interleaved with them, the first frame of a static copy of the same final page.
 
 import { openPage, booted } from './browser.mjs';
-import { warmState } from './fixture.mjs';
+import { warmState, yearState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split, scripts } from './trace.mjs';
 
@@ -75,12 +75,15 @@ export function copyRatio(app, copy) {
  * address for each kind (or none); a round loads the app and the copy, in turns first.
  */
 export async function startup(browser, base, runs, copies = {}) {
-  const kinds = { cold: [], warm: [] };
-  const statics = { cold: [], warm: [] };
-  const states = { cold: null, warm: warmState() };
+  const kinds = { cold: [], warm: [], year: [] };
+  const statics = { cold: [], warm: [], year: [] };
+  const states = { cold: null, warm: warmState(), year: yearState() };
   const requested = new Set();
   for (let i = 0; i < runs; i++) {
-    for (const kind of ['cold', 'warm']) {
+    // the kinds in turns too, so that none is always measured first or last in a round
+    const order = ['cold', 'warm', 'year'];
+    for (let r = i % order.length; r > 0; r--) order.push(order.shift());
+    for (const kind of order) {
       const app = () => once(browser, base, states[kind], i === 0 && kind === 'cold' ? requested : null);
       const copy = () => (copies[kind] ? onceStatic(browser, base, copies[kind], states[kind]) : null);
       if (i % 2 === 0) {

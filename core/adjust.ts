@@ -129,4 +129,5 @@ export const adjusthijri: Action = (ctl) => {
   const next = Math.max(-HIJRI_MAX_DAYS, Math.min(HIJRI_MAX_DAYS, was + step));
   if (next === was) return noChange();
   set('hijriAdjust', next);
+  settingChanged('hijriAdjust');
 };

@@ -98,7 +98,23 @@ export function summary(r: StoredRecord): string {
     `السلسلة: ${counted(fieldOf(r, 'streak'), 'day')} · النقاط: ${fieldOf(r, 'points')}`,
     `الختمة: ${khatma.juz} من ${KHATMA_JUZ} جزء${done}`,
     `مكان القراءة: ${place}`,
+    ...prayerLine(r),
   ].join('\n');
+}
+
+/** The prayer log and what is owed, when the backup holds either. */
+function prayerLine(r: StoredRecord): string[] {
+  const days = Object.keys(fieldOf(r, 'prayed')).length;
+  const q = fieldOf(r, 'qada');
+  const owed = q.fajr + q.dhuhr + q.asr + q.maghrib + q.isha;
+  if (!days && !owed && !q.fast) return [];
+  const parts = [
+    days ? `سجل الصلاة: ${counted(days, 'day')}` : '',
+    owed || q.fast
+      ? `القضاء: ${[owed ? counted(owed, 'prayer') : '', q.fast ? `صيام ${counted(q.fast, 'day')}` : ''].filter(Boolean).join(' و')}`
+      : '',
+  ];
+  return [parts.filter(Boolean).join(' · ')];
 }
 
 const afterRestore: (() => void)[] = [];

@@ -12,10 +12,14 @@ export type SettingChange =
   | 'notif.sleep'
   | 'notif.kahf'
   | 'notif.wird'
+  | 'notif.suhoor'
+  | 'notif.fasts'
   | 'notif'
   | 'city'
   | 'adjust'
   | 'clock'
+  | 'imsakMin'
+  | 'hijriAdjust'
   | 'all';
 
 const watchers: ((change: SettingChange) => void)[] = [];

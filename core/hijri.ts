@@ -92,3 +92,14 @@ export function hijriText(h: HijriDate | null): string {
   const month = h ? MONTHS[h.m - 1] : undefined;
   return h && month ? `${h.d} ${month} ${h.y} هـ` : '';
 }
+
+/** "15 رجب", or with the year "15 رجب 1446" (no era); empty for no date. */
+export function hijriShort(h: HijriDate | null, withYear = false): string {
+  const month = h ? MONTHS[h.m - 1] : undefined;
+  return h && month ? `${h.d} ${month}${withYear ? ` ${h.y}` : ''}` : '';
+}
+
+/** The name of a Hijri month, 1 (Muharram) to 12. */
+export function hijriMonthName(m: number): string {
+  return MONTHS[m - 1] ?? '';
+}

@@ -18,6 +18,8 @@ import { todayKey } from './time';
 import { nextCard } from '../prayer/next';
 import { itemText, plainText, refFold } from '../remembrance/item-text';
 import { shownNext } from '../prayer/shown';
+import { todayCard } from '../prayer/log-screen';
+import { nearCards, ramadanCards } from '../prayer/ramadan-home';
 
 /** The home card's before-sleep counters; their keys share the "sleep" entry with the adhkar screens. */
 const SLEEP_COUNTERS: readonly { key: string; phrase: string; target: number }[] = [
@@ -232,8 +234,8 @@ function homeScreen(): Markup {
   const target = get('tasbih').target;
   return html`<div class="home">
     <h1 class="sr">لومار · وردك اليومي</h1>
-    ${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${nextCard(shownNext(Date.now()), '#prayer')}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
-    ${later('plan', planCard(st, n))}${later('verse', verseCard())}${later('seerah', seerahCard())}
+    ${ramadanCards()}${continueLink({ card: 'link continue', badge: 'badge lg', line: 'line', sub: 'muted line' })}${nextCard(shownNext(Date.now()), '#prayer')}${nearCards()}${kept('home:daily', dailyCard(n))}${kept('home:dhikr', dhikrCard(dhikr))}${later('streak', streakCard(shownStreak()))}
+    ${later('plan', planCard(st, n))}${later('prayed', todayCard(Date.now()))}${later('verse', verseCard())}${later('seerah', seerahCard())}
     ${later('morning', morningCard(st.adhkarDone, st.adhkarTotal))}${later('sleep', sleepCard())}
     ${later('totals', totals(get('points'), st.tasbihCount, target))}
   </div>`;
@@ -243,6 +245,7 @@ function homeScreen(): Markup {
 const GUESS_PX: Record<string, number> = {
   streak: 154,
   plan: 293,
+  prayed: 118,
   verse: 454,
   seerah: 92,
   morning: 110,
@@ -263,5 +266,6 @@ function later(key: string, card: Markup): Markup {
 
 export const home: Subsystem = {
   screens: { home: homeScreen },
+
   acts: { sleepadd },
 };

@@ -59,6 +59,14 @@ export const ACTION_NAMES = [
   'fav',
   'setclock',
   'listensurah',
+  'prayed',
+  'prayedask',
+  'qada',
+  'qadadone',
+  'qadaadd',
+  'fast',
+  'imsakmin',
+  'shareimsakiyya',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -87,6 +95,11 @@ const ROUTE_SCREEN = {
   wird: 'wird',
   marks: 'marks',
   city: 'city',
+  prayed: 'prayed',
+  qada: 'qada',
+  month: 'month',
+  ramadan: 'ramadan',
+  occasions: 'occasions',
 } as const;
 
 /**

@@ -19,6 +19,8 @@ const notifRest = (fajr: number) => ({
   quietDay: '',
   wird: false,
   wirdAt: '20:00',
+  suhoor: false,
+  fasts: false,
 });
 
 describe('the alert settings', () => {
@@ -110,6 +112,34 @@ describe('readers', () => {
       { adhan: 'yes', adhanMin: 1e9 },
       { adhan: false, adhanMin: 1440, evening: false, ...notifRest(60) },
     ],
+    [
+      'notif',
+      { adhan: true, suhoor: true, fasts: 'yes' },
+      { adhan: true, adhanMin: 0, evening: false, ...notifRest(0), suhoor: true, fasts: false },
+    ],
+    ['imsakMin', 15, 15],
+    ['imsakMin', 0, 0],
+    ['imsakMin', 31, 20],
+    ['imsakMin', 12.5, 20],
+    ['imsakMin', '10', 20],
+    [
+      'fasts',
+      {
+        '2025-03-10': 'missed',
+        '2025-03-11': 'fasted',
+        '2025-02-30': 'fasted',
+        x: 'fasted',
+        '2025-03-12': 1,
+      },
+      { '2025-03-10': 'missed', '2025-03-11': 'fasted' },
+    ],
+    ['fasts', ['2025-03-10'], {}],
+    [
+      'qada',
+      { fajr: 3, dhuhr: -1, asr: 2.5, maghrib: '4', isha: 1e9, fast: 7 },
+      { fajr: 3, dhuhr: 0, asr: 0, maghrib: 0, isha: 100000, fast: 7 },
+    ],
+    ['qada', null, { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 }],
     [
       'adjust',
       { fajr: '5', dhuhr: 1e9, asr: -50, maghrib: 2.6, isha: -3, later: 1 },
@@ -225,6 +255,8 @@ describe('checkRecord: a backup file is a record of this app, every field as its
     expect(
       checkRecord(change('tasbih', { phrase: 1, count: 5, counts: { '0': 2, '1': 3 }, target: 33 })),
     ).not.toBeNull();
+    const fasting = { imsakMin: 15, fasts: { '2025-03-10': 'missed' }, qada: { fast: 1 } };
+    expect(checkRecord({ ...RECORD, ...fasting })).not.toBeNull();
   });
 
   test.each([
@@ -250,6 +282,10 @@ describe('checkRecord: a backup file is a record of this app, every field as its
     ['a reading place as a list', change('reading', [18, 10])],
     ['a clock of another name', change('clock', '13')],
     ['a phrase count as text', change('tasbih', { phrase: 0, count: 1, counts: { '0': '1' }, target: 33 })],
+    ['imsak 45 minutes before Fajr', change('imsakMin', 45)],
+    ['a fast answered otherwise', change('fasts', { '2025-03-10': 'ate' })],
+    ['a fast under no day', change('fasts', { yesterday: 'fasted' })],
+    ['a suhoor switch as text', change('notif', { adhan: true, adhanMin: 10, evening: true, suhoor: 'on' })],
   ])('%s is refused', (_, v) => {
     expect(checkRecord(v)).toBeNull();
   });

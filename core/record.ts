@@ -56,6 +56,10 @@ export interface Notif {
   /** The reading plan's reminder, and when it comes ("HH:MM", Cairo). */
   wird: boolean;
   wirdAt: string;
+  /** The suhoor reminder, an hour before imsak in Ramadan (off unless stored on). */
+  suhoor?: boolean;
+  /** The reminder of a Sunnah fast tomorrow, at Isha of the day before (off unless stored on). */
+  fasts?: boolean;
 }
 
 export type PrayerKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
@@ -75,6 +79,19 @@ function nearestLead(min: number): number {
 /** "HH:MM" (a time of day as settings store it), 00:00 to 23:59, or `fallback`. */
 export function hhmm(v: unknown, fallback: string): string {
   return typeof v === 'string' && /^([01]\d|2[0-3]):[0-5]\d$/.test(v) ? v : fallback;
+}
+
+/** A day's answer in the fasting log. */
+export type FastMark = 'fasted' | 'missed';
+
+/** Prayers and fasts owed: whole numbers, 0 to QADA_MAX. */
+export interface Qada {
+  fajr: number;
+  dhuhr: number;
+  asr: number;
+  maghrib: number;
+  isha: number;
+  fast: number;
 }
 
 /** Minutes each prayer is moved by, to match the user's mosque: whole minutes, −10 to 10. */
@@ -110,6 +127,15 @@ export interface Bookmark {
   name: string;
   at: string;
 }
+
+/** A prayer of the day as the log names it. */
+export type PrayedKey = 'fajr' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
+
+/** How a prayer was marked: within its own time, or after it. */
+export type PrayedMark = 'ontime' | 'late';
+
+/** One day of the prayer log: the prayers marked, each "ontime" or "late". */
+export type PrayedDay = Partial<Record<PrayedKey, PrayedMark>>;
 
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 export type Theme = 'light' | 'night' | 'auto' | 'unknown';
@@ -153,6 +179,17 @@ export interface Fields {
   notes: Record<string, string>;
   /** Times shown on the 12-hour clock with ص/م («2:58 م») or on the 24-hour one («14:58»). */
   clock: '12' | '24';
+  /** The prayer log: day key → the prayers marked that day. */
+  prayed: Record<string, PrayedDay>;
+  /** The day whose unmarked prayers the user was last asked about; "" before the first question. */
+  prayedAsked: string;
+  qada: Qada;
+  /** Day key → prayers made up («اتقضت صلاة») that day. */
+  qadaDone: Record<string, number>;
+  /** Imsak this many minutes before Fajr, 0 to 30. */
+  imsakMin: number;
+  /** Day key → the day's answer in the fasting log. */
+  fasts: Record<string, FastMark>;
 }
 
 export type Field = keyof Fields;
@@ -166,6 +203,9 @@ const MAX_LEAD_MIN = 1440;
 /** The furthest a prayer is moved, in minutes, and the Hijri date, in days. */
 export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
+/** Imsak is set from 0 to 30 minutes before Fajr; 20 unless the user moves it. */
+export const IMSAK_MAX_MIN = 30;
+export const IMSAK_DEFAULT_MIN = 20;
 
 export const MAX_MARKS = 100;
 export const MAX_NOTE_CHARS = 2000;
@@ -229,6 +269,33 @@ function readNotes(v: unknown): Record<string, string> {
     const m = NOTE_KEY.exec(k);
     if (m && Number(m[1]) <= 114 && typeof x === 'string' && x.trim()) out[k] = x.slice(0, MAX_NOTE_CHARS);
   }
+  return out;
+}
+
+/** The most of any one prayer or of fasts kept as owed. */
+export const QADA_MAX = 100_000;
+export const PRAYED_KEYS: readonly PrayedKey[] = ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'];
+
+/** A day of the log as stored, repaired: prayers of another name and marks of another value dropped. */
+function readPrayedDay(v: unknown): PrayedDay {
+  const d = rec(v);
+  const out: PrayedDay = {};
+  for (const k of PRAYED_KEYS) {
+    const m = Object.hasOwn(d, k) ? d[k] : undefined;
+    if (m === 'ontime' || m === 'late') out[k] = m;
+  }
+  return out;
+}
+
+/** An owed count: a whole number of at least 0 (up to the cap); anything else is 0. */
+function owed(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? Math.min(QADA_MAX, v) : 0;
+}
+
+/** A map keyed by day: entries under a text that names no day are dropped. */
+function byDay<T>(v: unknown, each: (x: unknown) => T): Record<string, T> {
+  const out = Object.create(null) as Record<string, T>;
+  for (const [k, x] of Object.entries(rec(v))) if (keyDate(k)) out[k] = each(x);
   return out;
 }
 
@@ -318,6 +385,8 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
       quietDay: keyDate(n.quietDay) ? (n.quietDay as string) : '',
       wird: bool(n.wird),
       wirdAt: hhmm(n.wirdAt, WIRD_AT),
+      suhoor: bool(n.suhoor),
+      fasts: bool(n.fasts),
     };
   },
   reciter: (v) => whole(v, -1),
@@ -350,6 +419,37 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   marks: readMarks,
   notes: readNotes,
   clock: (v) => (v === '24' ? '24' : '12'),
+  prayed: (v) => {
+    const out = byDay(v, readPrayedDay);
+    for (const [k, d] of Object.entries(out)) if (Object.keys(d).length === 0) delete out[k];
+    return out;
+  },
+  prayedAsked: (v) => (keyDate(v) ? (v as string) : ''),
+  imsakMin: (v) =>
+    typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= IMSAK_MAX_MIN ? v : IMSAK_DEFAULT_MIN,
+  fasts: (v) => {
+    const out = Object.create(null) as Record<string, FastMark>;
+    // an entry under a key that names no day, or with another answer, is left out
+    for (const [k, x] of Object.entries(rec(v)))
+      if (keyDate(k) && (x === 'fasted' || x === 'missed')) out[k] = x;
+    return out;
+  },
+  qada: (v) => {
+    const q = rec(v);
+    return {
+      fajr: owed(q.fajr),
+      dhuhr: owed(q.dhuhr),
+      asr: owed(q.asr),
+      maghrib: owed(q.maghrib),
+      isha: owed(q.isha),
+      fast: owed(q.fast),
+    };
+  },
+  qadaDone: (v) => {
+    const out = byDay(v, count);
+    for (const [k, n] of Object.entries(out)) if (n === 0) delete out[k];
+    return out;
+  },
 };
 
 /** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
@@ -401,6 +501,15 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
     Object.values(v).every(
       (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
     ),
+  // a damaged day of the log, a damaged count owed, reads as none: the rest of a backup is kept
+  prayed: () => true,
+  prayedAsked: () => true,
+  qada: () => true,
+  qadaDone: () => true,
+  // the reader leaves a damaged entry out, so an entry of another shape is looked for here
+  fasts: (v) =>
+    plain(v) &&
+    Object.entries(v).every(([k, x]) => keyDate(k) !== null && (x === 'fasted' || x === 'missed')),
 };
 
 /** The fields of the first version: every record this app has written holds them. */
@@ -553,4 +662,61 @@ export function setDownload(key: string, bytes: number | null): void {
   const d = box(S, 'downloads', () => ({}));
   if (bytes === null) delete d[key];
   else putIn(d, key, bytes);
+}
+
+/**
+ * One day of the prayer log, repaired: the screens read the days they show one by one, never the
+ * whole log, so a year of marks costs a render no more than a week does.
+ */
+export function prayedOn(day: string): PrayedDay {
+  const log = S.prayed;
+  if (!plain(log) || !Object.hasOwn(log, day)) return {};
+  return readPrayedDay(log[day]);
+}
+
+/** The days of the prayer log written as day keys, in no particular order (not read further). */
+export function prayedDays(): string[] {
+  const log = S.prayed;
+  return plain(log) ? Object.keys(log).filter((k) => DAY_KEY.test(k)) : [];
+}
+
+const DAY_KEY = /^\d{4}-\d{2}-\d{2}$/;
+/** Writes of the prayer log made in place since the record was last read. */
+let prayedWrites = 0;
+
+/**
+ * What the prayer log's figures depend on: the stored log, which a record read again replaces
+ * whole, and the writes made into it since. Readers that walk the whole log keep their result
+ * while this stays the same.
+ */
+export function prayedStamp(): { log: unknown; writes: number } {
+  return { log: S.prayed, writes: prayedWrites };
+}
+
+/** Marks a prayer of a day, or takes its mark back with `null` (a day left with none is removed). */
+export function setPrayed(day: string, k: PrayedKey, mark: PrayedMark | null): void {
+  prayedWrites++;
+  const log = field('prayed');
+  const d = box(log, day, () => ({}));
+  if (mark) putIn(d, k, mark);
+  else delete d[k];
+  if (Object.keys(d).length === 0) delete log[day];
+}
+
+/** Sets what is owed of one prayer or of fasts, held within 0 … `QADA_MAX`. */
+export function setQada(k: keyof Qada, n: number): void {
+  putIn(field('qada'), k, Math.max(0, Math.min(QADA_MAX, Math.round(n) || 0)));
+}
+
+/** Counts one more prayer made up on a day. */
+export function addQadaDone(day: string): void {
+  const done = field('qadaDone');
+  putIn(done, day, count(Object.hasOwn(done, day) ? done[day] : 0) + 1);
+}
+
+/** Records a day's answer in the fasting log, or forgets it with `null`. */
+export function setFast(day: string, mark: FastMark | null): void {
+  const f = field('fasts');
+  if (mark === null) delete f[day];
+  else putIn(f, day, mark);
 }

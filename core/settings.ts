@@ -22,6 +22,7 @@ import { alertCards } from '../prayer/alert-settings';
 import { clockText } from './clock-format';
 import { PLACES_CREDIT, findPlace, placeName } from './places';
 import { choose, leaveChooser } from './citypick';
+import { fastingCard, imsakmin } from '../prayer/fast-settings';
 
 const PRIVACY =
   'مفيش حساب، مفيش إعلانات، مفيش تتبّع ولا إحصائيات. كل بياناتك (العدادات، الختمة، السبحة، النقاط) محفوظة على جهازك بس ومبتتبعتش لأي مكان. الموقع مش بيتستخدم غير لو دوست «استخدم موقعي»، وساعتها بيتحفظ على جهازك بس — أو انت اللي بتختار المدينة.';
@@ -141,7 +142,7 @@ function settingsScreen(): Markup {
   return html`<h1 class="title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
     ${themeCard()} ${clockCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()}
-    ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
+    ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
     <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
@@ -176,14 +177,9 @@ export const setcity: Action = (ctl) => {
   leaveChooser();
 };
 
-const SWITCHES: readonly ('adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'wird')[] = [
-  'adhan',
-  'evening',
-  'morning',
-  'sleep',
-  'kahf',
-  'wird',
-];
+const SWITCHES: readonly (
+  'adhan' | 'evening' | 'morning' | 'sleep' | 'kahf' | 'wird' | 'suhoor' | 'fasts'
+)[] = ['adhan', 'evening', 'morning', 'sleep', 'kahf', 'wird', 'suhoor', 'fasts'];
 
 /** Flips an alert switch named "notif.adhan", "notif.evening" … (a missing flag becomes true). */
 export const toggle: Action = (ctl) => {
@@ -196,6 +192,6 @@ export const toggle: Action = (ctl) => {
 
 export const settings: Subsystem = {
   screens: { settings: settingsScreen },
-  acts: { theme, setclock, setcity, toggle, reset, adjusttime, adjusthijri },
+  acts: { theme, setclock, setcity, toggle, reset, adjusttime, adjusthijri, imsakmin },
   init: watchScheme,
 };

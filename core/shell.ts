@@ -70,7 +70,13 @@ const NAV: [route: string, label: string, icon: string][] = [
 ];
 
 /** Routes that belong to a bar button's section: the reader and the search are the Quran's. */
-const SECTION: Record<string, string> = { read: 'quran', search: 'quran' };
+const SECTION: Record<string, string> = {
+  read: 'quran',
+  search: 'quran',
+  month: 'prayer',
+  ramadan: 'prayer',
+  occasions: 'prayer',
+};
 
 let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;

@@ -66,6 +66,12 @@ export const DEF: Readonly<Fields> = Object.freeze({
   marks: [],
   notes: {},
   clock: '12',
+  prayed: {},
+  prayedAsked: '',
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
+  qadaDone: {},
+  imsakMin: 20,
+  fasts: {},
 });
 
 function fresh<T>(v: T): T {

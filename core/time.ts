@@ -218,3 +218,13 @@ export function fmtShort(key: string): string {
 export function pad(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
+
+/** "الخميس": the weekday's name of a date. */
+export function weekdayName(date: CairoDate): string {
+  return WEEKDAYS[weekdayOf(date)] ?? '';
+}
+
+/** "مارس": the name of a Gregorian month, 1 to 12. */
+export function monthName(m: number): string {
+  return MONTHS[m - 1] ?? '';
+}

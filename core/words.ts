@@ -31,6 +31,8 @@ export const NOUNS = {
   page: { one: 'صفحة', two: 'صفحتين', few: 'صفحات', many: 'صفحة' },
   bookmark: { one: 'علامة', two: 'علامتين', few: 'علامات', many: 'علامة' },
   note: { one: 'ملاحظة', two: 'ملاحظتين', few: 'ملاحظات', many: 'ملاحظة' },
+  year: { one: 'سنة', two: 'سنتين', few: 'سنين', many: 'سنة' },
+  prayer: { one: 'صلاة', two: 'صلاتين', few: 'صلوات', many: 'صلاة' },
 } as const satisfies Record<string, Forms>;
 
 export type Noun = keyof typeof NOUNS;

@@ -36,6 +36,12 @@ const USER = {
   marks: [],
   notes: {},
   clock: '12',
+  prayed: {},
+  prayedAsked: '',
+  qadaDone: {},
+  imsakMin: 15,
+  fasts: { '2026-02-20': 'fasted', '2026-02-21': 'missed' },
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 1 },
   later: { sync: { id: 'x' } },
 };
 
@@ -44,6 +50,7 @@ const SUMMARY = [
   'السلسلة: 11 يوم · النقاط: 412',
   'الختمة: 7 من 30 جزء · الختمات اللي خلّصتها: 2',
   'مكان القراءة: سورة الكهف، آية 10',
+  'القضاء: صيام يوم',
 ].join('\n');
 
 const toast = (page: Page) => page.locator('.toast').last();

@@ -40,6 +40,12 @@ export const LIVED_IN = {
   khatma: { juz: 3, start: '2025-01-02', days: { '2025-01-02': 1, '2025-01-09': 1, '2025-01-15': 1 } },
   downloads: { '0:18': 5_500_000 },
   reading: { s: 2, a: 5 },
+  prayed: {
+    '2025-01-14': { fajr: 'ontime', dhuhr: 'ontime', asr: 'late', maghrib: 'ontime' },
+    '2025-01-15': { fajr: 'late' },
+  },
+  qada: { fajr: 3, dhuhr: 0, asr: 1, maghrib: 0, isha: 12, fast: 2 },
+  qadaDone: { '2025-01-15': 1 },
 };
 
 /** 10:00 in Cairo on a Wednesday. */

@@ -35,7 +35,13 @@ export type Field =
   | 'fontStep'
   | 'adjust'
   | 'hijriAdjust'
-  | 'favs';
+  | 'favs'
+  | 'prayed'
+  | 'prayedAsked'
+  | 'qada'
+  | 'qadaDone'
+  | 'imsakMin'
+  | 'fasts';
 
 export type Health = 'valid' | 'damaged' | 'missing';
 
@@ -145,6 +151,32 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
   }),
   hijriAdjust: fc.integer({ min: -2, max: 2 }),
   favs: fc.uniqueArray(fc.constantFrom('morning', 'sleep', 'b15', 'b60', 'b133'), { maxLength: 4 }),
+  prayed: fc.dictionary(
+    dayKey,
+    fc.record(
+      {
+        fajr: fc.constantFrom('ontime', 'late'),
+        dhuhr: fc.constantFrom('ontime', 'late'),
+        asr: fc.constantFrom('ontime', 'late'),
+        maghrib: fc.constantFrom('ontime', 'late'),
+        isha: fc.constantFrom('ontime', 'late'),
+      },
+      { requiredKeys: [] },
+    ),
+    { maxKeys: 8 },
+  ),
+  prayedAsked: fc.oneof(fc.constant(''), dayKey),
+  qada: fc.record({
+    fajr: fc.integer({ min: 0, max: 100000 }),
+    dhuhr: fc.integer({ min: 0, max: 3 }),
+    asr: fc.integer({ min: 0, max: 3 }),
+    maghrib: fc.integer({ min: 0, max: 3 }),
+    isha: fc.integer({ min: 0, max: 400 }),
+    fast: fc.integer({ min: 0, max: 30 }),
+  }),
+  qadaDone: fc.dictionary(dayKey, fc.integer({ min: 1, max: 20 }), { maxKeys: 3 }),
+  imsakMin: fc.integer({ min: 0, max: 30 }),
+  fasts: fc.dictionary(dayKey, fc.constantFrom('fasted', 'missed'), { maxKeys: 4 }),
 };
 
 const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
@@ -237,6 +269,39 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constantFrom(['b0'], ['b134'], ['morning', 7], [null], 'b15', { 0: 'b15' }),
     fc.array(hostile, { minLength: 1, maxLength: 2 }),
   ),
+  prayed: fc.oneof(
+    junk,
+    fc.dictionary(
+      fc.oneof(dayKey, hostile, fc.constantFrom('yesterday', '2025-02-30')),
+      fc.oneof(junk, fc.record({ fajr: fc.oneof(hostile, badNumber, fc.constant('soon')), isha: badNumber })),
+      { maxKeys: 4 },
+    ),
+  ),
+  prayedAsked: badDayKey,
+  imsakMin: fc.oneof(badNumber, fc.constantFrom(31, 60, -5, 12.5)),
+  fasts: fc.oneof(
+    junk,
+    fc.dictionary(
+      fc.oneof(dayKey, badDayKey.map(String), hostile),
+      fc.oneof(hostile, badNumber, fc.constant('ate')),
+      {
+        maxKeys: 3,
+      },
+    ),
+  ),
+  qada: fc.oneof(
+    junk,
+    fc.record({
+      fajr: badNumber,
+      dhuhr: badNumber,
+      asr: badNumber,
+      maghrib: badNumber,
+      isha: badNumber,
+      fast: badNumber,
+    }),
+    fc.constantFrom({ isha: 1e9 }, { fast: -3 }, { fajr: 2.5, asr: '4' }),
+  ),
+  qadaDone: fc.oneof(junk, fc.dictionary(fc.oneof(dayKey, hostile), badNumber, { maxKeys: 3 })),
 };
 
 const FIELDS = Object.keys(validFields) as Field[];

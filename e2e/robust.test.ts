@@ -32,7 +32,16 @@ const ROUTES = [
   '#dua/3',
   '#dua/<img src=x id=pwn>',
   '#seerah',
+  '#prayed',
+  '#prayed/2025-01',
+  '#prayed/<img src=x id=pwn>',
+  '#qada',
   '#foo',
+  '#month',
+  '#month/2025-03',
+  '#month/<img src=x id=pwn>',
+  '#ramadan',
+  '#occasions',
   '#settings',
   '#city',
 ];
@@ -78,6 +87,12 @@ const DEFAULTS: Record<string, unknown> = {
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   favs: [],
+  prayed: {},
+  prayedAsked: '',
+  qadaDone: {},
+  imsakMin: 20,
+  fasts: {},
+  qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 0 },
 };
 
 const INSTANTS = [
@@ -302,8 +317,11 @@ async function runCase(browser: Browser, baseURL: string, c: Case): Promise<numb
   }
 }
 
-/** Records per chunk; chunks run side by side, each with its own seed so runs are repeatable. */
-const CHUNKS = 6;
+/**
+ * Records per chunk; chunks run side by side, each with its own seed so runs are repeatable. Small
+ * chunks: a record visits every route and runs every control, and the routes keep growing.
+ */
+const CHUNKS = 15;
 const PER_CHUNK = Number(process.env.ROBUST_RECORDS ?? 30) / CHUNKS;
 const SEED = Number(process.env.ROBUST_SEED ?? 20260307);
 
@@ -344,6 +362,8 @@ const TAINT = `;(function () {
 })();`;
 
 test('content texts holding markup show as text on every screen', async ({ page, context }) => {
+  // every route swept in one page: a minute and more on a loaded machine
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('dialog', (d) => d.dismiss().catch(() => undefined));

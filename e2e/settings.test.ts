@@ -155,7 +155,7 @@ test('a damaged record still draws every card', async ({ page }) => {
     bridge: true,
     state: { notif: 'on', downloads: [1, 2], city: null, theme: null },
   });
-  await expect(page.locator('.card')).toHaveCount(12);
+  await expect(page.locator('.card')).toHaveCount(13);
   await expect(page.getByText('مفيش سور محمّلة.')).toBeVisible();
   await expect(page.locator('[data-alert="fajr"] .al-says')).toHaveText(
     'الفجر: مفيش تنبيه، تنبيه الأذان مقفول',

@@ -68,6 +68,8 @@ export const CHANNELS: Readonly<Record<ChannelId, Channel>> = Object.freeze({
 const MSG_ADHAN_DONE = 'اتظبطت تنبيهات الصلاة لخمس أيام';
 const MSG_EVENING_DONE = 'اتظبط تنبيه أذكار المساء لخمس أيام';
 const MSG_REMINDER_DONE = 'اتظبط التذكير لخمس أيام';
+const MSG_SUHOOR_DONE = 'اتظبط تذكير السحور في رمضان';
+const MSG_FASTS_DONE = 'اتظبط تذكير صيام التطوّع';
 const MSG_PERMISSION = 'محتاج إذن التنبيهات من إعدادات الموبايل';
 const MSG_FAILED = 'مش قادر أظبط التنبيهات';
 const cityDone = (city: string) => `اتظبطت التنبيهات على مواعيد ${city}`;
@@ -251,6 +253,8 @@ export function rescheduleFor(change: SettingChange): void {
     change === 'notif.wird'
   )
     sync('reminders', on(change.slice(6) as 'morning') ? MSG_REMINDER_DONE : '');
+  else if (change === 'notif.suhoor') sync('suhoor reminders', on('suhoor') ? MSG_SUHOOR_DONE : '');
+  else if (change === 'notif.fasts') sync('Sunnah fast reminders', on('fasts') ? MSG_FASTS_DONE : '');
   else if (change === 'city') sync('alerts of the new city', cityDone(placeName(chosenCity())));
   // a moved prayer, a mode, a lead, a quiet day: quietly, the user is still tapping
   else sync(`alerts after ${change}`, '');

@@ -7,7 +7,7 @@ import { cairoDate, fmtG, fmtH } from '../core/time';
 import { html, type Markup } from '../core/html';
 import { alertSwitch, chev, deg, icon, noAlertsNote } from '../core/ui';
 import { cat } from '../core/content';
-import { PRAYERS, prayerNameOn } from './times';
+import { PRAYERS, prayerNameOn, type PrayerKey } from './times';
 import { clockText } from '../core/clock-format';
 import { nextCard } from './next';
 import { shownMarked, shownNext, shownTimes } from './shown';
@@ -16,7 +16,10 @@ import { chosenCity } from './city';
 import { adhanLine } from './alerts';
 import { placeName } from '../core/places';
 import type { City } from '../core/state';
+import { imsakRow, yearLinks } from './ramadan-links';
 import { quietControl } from './alert-settings';
+import { beforeFajrNote, currentQuestion, prayedCtl, questionCard } from './log-acts';
+import { weekCard } from './log-screen';
 
 const NOTE =
   'المواقيت محسوبة على الجهاز بدون إنترنت — طريقة الهيئة المصرية العامة للمساحة (الفجر 19.5° · العشاء 17.5°).';
@@ -37,6 +40,7 @@ function timesCard(now: number): Markup {
   const times = shownTimes(cairoDate(now));
   const cur = shownMarked(now);
   const today = cairoDate(now);
+  const mark = (k: PrayerKey) => prayedCtl(k, now);
   const rows = ROWS.map((p) => {
     const name = p.k === 'sunrise' ? p.name : prayerNameOn(p.k, today);
     const h = times[p.k];
@@ -47,9 +51,12 @@ function timesCard(now: number): Markup {
       ${icon(iconName(p.icon))}
       <span class="grow bold">${name}</span>
       ${now ? html`<span class="badge pr-time">${text}</span>` : html`<span class="pr-time">${text}</span>`}
+      ${p.k === 'sunrise' ? html`<span class="pr-prayed-gap"></span>` : mark(p.k)}
     </div>`;
   });
-  return html`<section class="card pr-times" aria-label="مواقيت اليوم">${rows}</section>`;
+  return html`<section class="card pr-times" aria-label="مواقيت اليوم">
+    ${imsakRow(now)}${rows}${beforeFajrNote(now)}
+  </section>`;
 }
 
 function alertCard(): Markup {
@@ -95,7 +102,8 @@ export function prayerScreen(): Markup {
   const after = cat('after-prayer')?.count ?? 0;
   return html`<h1 class="title">مواقيت الصلاة - ${placeName(city)}</h1>
     <p class="sub">${fmtG(now)} · ${fmtH(now, get('hijriAdjust'))}</p>
-    ${placeLine(city)} ${nextCard(next)} ${timesCard(now)} ${alertCard()}
+    ${placeLine(city)} ${questionCard(currentQuestion(now))} ${nextCard(next)} ${timesCard(now)}
+    ${weekCard(now)} ${alertCard()} ${yearLinks(linkCard)}
     ${linkCard('#qibla', 'compass', 'اتجاه القبلة', html`${deg(Math.round(qiblaBearing(city)))} من الشمال`)}
     ${linkCard('#adhkar/after-prayer', 'book', 'أذكار بعد الصلاة', `${counted(after, 'dhikr')} من حصن المسلم`)}
     <p class="note">${NOTE}</p>`;

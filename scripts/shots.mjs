@@ -39,6 +39,8 @@ const ROUTES = [
   'dua/1',
   'seerah',
   'city',
+  'prayed',
+  'qada',
 ];
 
 /** Each width with the height of a phone of that width. */
