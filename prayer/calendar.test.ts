@@ -139,7 +139,7 @@ describe('the fasting reminders, planned', () => {
     expect(list.map((n) => n.id).sort()).toEqual([185, 186, 187, 188, 189]);
     expect(list[0]).toMatchObject({
       title: 'السحور · 10 رمضان',
-      body: 'فاضل ساعة على الإمساك · الإمساك 04:25',
+      body: 'فاضل ساعة على الإمساك · الإمساك 4:25 ص',
       channelId: 'lumar-reminder',
       extra: { go: '#ramadan' },
     });
