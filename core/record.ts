@@ -169,6 +169,8 @@ export interface Fields {
   adjust: Adjust;
   /** Days the Hijri date is moved by, −2 to 2. */
   hijriAdjust: number;
+  /** The favourite chapters of the book, as starred: list ids ("morning") and chapters ("b45"). */
+  favs: string[];
   /** The reading plan, or null when none runs. */
   wird: WirdPlan | null;
   /** Bookmarks, oldest first, at most `MAX_MARKS`. */
@@ -426,6 +428,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
+  favs: (v) => (knownFavs(v) ? [...new Set(v)] : []),
   wird: readWird,
   marks: readMarks,
   notes: readNotes,
@@ -463,6 +466,21 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
   },
 };
 
+/** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
+const FAV_ID =
+  /^(?:b(?:[1-9]\d?|1[0-2]\d|13[0-3])|morning|evening|sleep|after-prayer|waking|distress|istighfar|virtue)$/;
+
+/** True for a list of favourite ids as this app writes them; anything else reads as none. */
+export function knownFavs(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((x) => typeof x === 'string' && FAV_ID.test(x));
+}
+
+/** Stars a chapter, or takes its star away. */
+export function toggleFav(id: string): void {
+  const now = get('favs');
+  S.favs = now.includes(id) ? now.filter((x) => x !== id) : [...now, id];
+}
+
 /** A field of the record as its type says, repaired where what is stored has another shape. */
 export function get<K extends Field>(k: K): Fields[K] {
   return READ[k](S[k]);
@@ -487,6 +505,7 @@ function covers(read: unknown, stored: unknown): boolean {
 
 /** Fields whose stored form is not what the reader gives back: checked by their own rule. */
 const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
+  favs: knownFavs,
   // entries are dropped one by one as they are read: a damaged bookmark, note or day loses nothing else
   wird: () => true,
   marks: () => true,

@@ -62,6 +62,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  favs: [],
   wird: null,
   marks: [],
   notes: {},

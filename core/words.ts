@@ -29,6 +29,7 @@ export const NOUNS = {
   point: { one: 'نقطة', two: 'نقطتين', few: 'نقط', many: 'نقطة' },
   surah: { one: 'سورة', two: 'سورتين', few: 'سور', many: 'سورة' },
   reciter: { one: 'قارئ', two: 'قارئين', few: 'قرّاء', many: 'قارئ' },
+  chapter: { one: 'باب', two: 'بابين', few: 'أبواب', many: 'باب' },
   page: { one: 'صفحة', two: 'صفحتين', few: 'صفحات', many: 'صفحة' },
   bookmark: { one: 'علامة', two: 'علامتين', few: 'علامات', many: 'علامة' },
   note: { one: 'ملاحظة', two: 'ملاحظتين', few: 'ملاحظات', many: 'ملاحظة' },
