@@ -16,10 +16,10 @@ const readTask = (page: Page) => page.locator('.plan a.task').first();
 test('a surah opened for a while and left keeps the place; a verse opened by its address becomes it', async ({
   page,
 }) => {
-  await open(page, { hash: '#home', state: { reading: { s: 2, a: 40 } } });
+  await open(page, { time: DAY, hash: '#home', state: { reading: { s: 2, a: 40 } } });
   await go(page, '#read/1');
   await expect(page.locator('[data-ayah="7"]')).toBeVisible();
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await page.locator('#hdr [data-go="back"]').click();
   await expect(page).toHaveURL(/#home$/);
   await expect(page.locator('#main a.continue')).toContainText('سورة البقرة · الآية 40');
@@ -28,7 +28,7 @@ test('a surah opened for a while and left keeps the place; a verse opened by its
   // the last verse of al-Kahf reaches the reading line, and after a stay it is the place
   await go(page, '#read/18/110');
   await expect.poll(async () => Math.abs((await verseTop(page, 110)) - 70)).toBeLessThanOrEqual(4);
-  await page.waitForTimeout(3000);
+  await page.clock.runFor(3000);
   await go(page, '#home');
   await expect(page.locator('#main a.continue')).toContainText('سورة الكهف · الآية 110');
   expect((await stored(page))?.reading).toEqual({ s: 18, a: 110 });
@@ -37,7 +37,7 @@ test('a surah opened for a while and left keeps the place; a verse opened by its
   await go(page, '#read/36/20');
   await expect(page.locator('[data-ayah="20"]')).toBeAttached();
   await go(page, '#home');
-  await page.waitForTimeout(1600);
+  await page.clock.runFor(1600);
   expect((await stored(page))?.reading).toEqual({ s: 18, a: 110 });
 });
 
