@@ -14,6 +14,7 @@ import { prayer } from '../prayer/index';
 import { quran } from '../quran/index';
 import { khatma } from '../quran/khatma';
 import { adhkar } from '../remembrance/adhkar';
+import { bookPart } from '../remembrance/book';
 import { tasbih } from '../remembrance/tasbih';
 import { reading } from '../remembrance/dua';
 import { sharing } from '../remembrance/share';
@@ -29,6 +30,7 @@ install({
   quran,
   khatma,
   adhkar,
+  bookPart,
   tasbih,
   reading,
   sharing,

@@ -145,7 +145,7 @@ function settingsScreen(): Markup {
     ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
-    <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
+    <button class="btn block outline pr-reset" data-act="${ACT.reset}" data-guard>إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 

@@ -280,6 +280,8 @@ let running = 0;
 let unchanged = false;
 /** A settling done for a draw while the record lock was awaited, which the next commit saves. */
 let settleKept = false;
+/** Raised by a commit that changed the record; the tap handler lowers it before each action. */
+let changed = false;
 
 /** Said by a change that found nothing to do: the shell then neither saves nor draws. */
 export function noChange(): void {
@@ -340,6 +342,7 @@ function commitNow(step: string, change: () => void, opts: { render?: boolean })
   } finally {
     running--;
   }
+  if (!unchanged) changed = true;
   if (!unchanged || keep || unsaved()) saved(save());
   if ((!unchanged && opts.render !== false) || taken) redraw(step);
   return true;
@@ -364,9 +367,29 @@ function isKey(k: string): k is ScreenKey {
   return Object.hasOwn(SCREENS, k);
 }
 
+/** How long a control that gives its place to another (`data-guard`) keeps a second tap off it. */
+const GUARD_MS = 400;
+/** The point of the last tap on such a control that changed the record, and until when it is guarded. */
+let guard = { x: 0, y: 0, until: 0 };
+
+/**
+ * True for a tap that lands, within 400 ms, where a guarded control was just tapped: the second
+ * tap of a double tap, which would otherwise act on the control drawn in its place.
+ */
+function guarded(ev: Event, ctl: Element): boolean {
+  if (!(ev instanceof MouseEvent) || performance.now() >= guard.until) return false;
+  const r = ctl.getBoundingClientRect();
+  return guard.x >= r.left && guard.x <= r.right && guard.y >= r.top && guard.y <= r.bottom;
+}
+
 function onTap(ev: Event): void {
   const start = ev.target instanceof Element ? ev.target : null;
   if (!start) return;
+  const hit = start.closest('[data-go], [data-act]');
+  if (hit && guarded(ev, hit)) {
+    ev.preventDefault();
+    return;
+  }
   const nav = start.closest<HTMLElement>('[data-go]');
   const target = nav?.dataset.go;
   if (target === 'back') {
@@ -381,7 +404,14 @@ function onTap(ev: Event): void {
   }
   const ctl = start.closest<HTMLElement>('[data-act]');
   if (!ctl || choosing(ctl)) return;
-  runAction(ctl.dataset.act!, ctl, ev);
+  const name = ctl.dataset.act!;
+  changed = false;
+  runAction(name, ctl, ev);
+  // a control marked so, or one drawn again as another action; measured once the action is done,
+  // as a question it asked may have taken a while to answer
+  const replaced = ctl.hasAttribute('data-guard') || ctl.dataset.act !== name;
+  if (replaced && changed && ev instanceof MouseEvent)
+    guard = { x: ev.clientX, y: ev.clientY, until: performance.now() + GUARD_MS };
 }
 
 /** The city chooser and the file input act on a choice, not on a tap. */
@@ -394,27 +424,29 @@ function onChoice(ev: Event): void {
   if (choosing(ctl) && ctl.dataset.act) runAction(ctl.dataset.act, ctl, ev);
 }
 
-/** Drawn when the page is next shown: another window wrote while this one was hidden. */
-let drawWhenShown = false;
-
 /** Another window wrote the record: taken up at once, and drawn at once unless this page is hidden. */
 function onStored(ev: StorageEvent): void {
   if (ev.key !== KEY && ev.key !== null) return;
   if (!refresh()) return;
-  if (document.visibilityState === 'hidden') drawWhenShown = true;
-  else redraw('record written in another window');
+  // a hidden page draws when it is shown again
+  if (document.visibilityState !== 'hidden') redraw('record written in another window');
 }
 
-/** Back on screen: the record read again; leaving it: changes the store refused tried once more. */
+/**
+ * Back on screen: the record read again, the day brought up to the present (a phone that woke
+ * the app after days) and drawn at once; leaving it: changes the store refused tried once more.
+ */
 function onVisibility(): void {
   if (document.visibilityState === 'hidden') {
     if (unsaved()) saved(save());
     return;
   }
-  if (refresh() || drawWhenShown) {
-    drawWhenShown = false;
-    redraw('return to the app');
-  }
+  redraw('return to the app');
+}
+
+/** A page brought back from the browser's page cache is shown again without a visibility change. */
+function onPageShow(ev: PageTransitionEvent): void {
+  if (ev.persisted) onVisibility();
 }
 
 /**
@@ -455,6 +487,7 @@ export function listen(): void {
   window.addEventListener('hashchange', onRoute);
   window.addEventListener('storage', onStored);
   document.addEventListener('visibilitychange', onVisibility);
+  window.addEventListener('pageshow', onPageShow);
 }
 
 const afterBoot: (() => void)[] = [];

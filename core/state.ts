@@ -62,6 +62,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  favs: [],
   wird: null,
   marks: [],
   notes: {},
@@ -294,6 +295,18 @@ export function recordText(): string {
 /** Replaces the live record whole (the full reset, a restored backup). */
 export function replaceState(next: StoredRecord): void {
   S = next;
+}
+
+/**
+ * Puts `next` in place of the record only when the store keeps it (a restored backup): true
+ * then; false when the store refused it, and the record in memory is as it was before.
+ */
+export function replaceIfKept(next: StoredRecord): boolean {
+  const before = { S, shadow, pending, aside };
+  S = next;
+  if (writable && save()) return true;
+  ({ S, shadow, pending, aside } = before);
+  return false;
 }
 
 /** Removes the stored record, for the full reset. */

@@ -131,7 +131,7 @@ test('the list: supplications first, 64 characters each with the mark, categorie
 test('without supplications the list begins with the remembrances', async ({ page }) => {
   await page.route('**/data/duas.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
   await open(page, { time: NOON, hash: '#adhkar' });
-  await expect(page.locator('.screen > :nth-child(3)')).toHaveText('الأذكار');
+  await expect(page.locator('.screen > h2.section').first()).toHaveText('الأذكار');
   await expect(page.getByRole('heading', { name: 'الأدعية', exact: true })).toHaveCount(0);
 });
 

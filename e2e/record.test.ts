@@ -271,7 +271,8 @@ test.describe('damaged and newer records', () => {
       tasbih: { count: 0, history: newer.tasbih.history },
       tasbihDay: DAY,
       planDay: DAY,
-      plan: { read: true, weekly: { read: 3 } },
+      // a new day's plan: opening a surah is no reading, so its task is not done
+      plan: { read: false, weekly: { read: 3 } },
       reading: { s: 2, note: newer.reading.note },
       city: { name: 'أسوان', lat: 24.0889, method: 'egypt', elevation: 23 },
       khatma: { goal: { days: 30 } },

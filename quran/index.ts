@@ -6,6 +6,9 @@ import type { Subsystem } from '../core/app';
 import {
   afterRead,
   dayplay,
+  playedHere,
+  readdone,
+  readToday,
   fontstep,
   initReader,
   prefetchLikely,
@@ -14,7 +17,8 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
+import { initPlayer, listensurah, loadedSurah, paintPlayer, play, readtoggle, seek } from './player';
+import { onAudio } from './audio';
 import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
 import {
@@ -84,7 +88,14 @@ export const quran: Subsystem = {
     play: { run: play, render: false },
     seek: { run: seek, render: false },
     listensurah,
-    readtoggle: { run: readtoggle, render: false },
+    // listening from the reader is reading on from where the reader stands
+    readtoggle: {
+      run: (ctl, ev) => {
+        playedHere();
+        readtoggle(ctl, ev);
+      },
+      render: false,
+    },
     dl: { run: dl, render: false },
     dlstop: { run: dlstop, render: false },
     del: { run: del, render: false },
@@ -94,6 +105,7 @@ export const quran: Subsystem = {
     // more search rows paint themselves into the results, around the field being typed in
     searchmore: { run: searchmore, render: false },
     readmark,
+    readdone,
     setreciter,
     fontstep,
     // the menu draws itself beside the screen
@@ -127,6 +139,8 @@ export const quran: Subsystem = {
     addProducer(wirdReminders);
     initReader();
     initPlayer();
+    // the day's surah recited to its end is the day's reading done
+    onAudio({ ended: () => readToday(loadedSurah()) });
     initSearch();
     onReset(dropCopies);
     onReset(stopVerseDownloads);

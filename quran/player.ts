@@ -67,6 +67,12 @@ export async function startAudio(autoplay: boolean): Promise<void> {
   }
 }
 
+/** The surah of the loaded recitation, 0 while none is loaded. */
+export function loadedSurah(): number {
+  const n = Number(AUD.key.split(':')[1]);
+  return Number.isInteger(n) ? n : 0;
+}
+
 /** Four times a second while playing: a time that reads the same is left untouched. */
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);

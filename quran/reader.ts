@@ -1,7 +1,7 @@
 // The reader: one surah verse by verse under its basmala, with its small player, the text size
 // control and the ways on to the surahs before and after; the remembered reading position (scroll
-// watcher, save on leaving, restore after render, a verse named by the route) and the actions
-// readresume, readmark, readplay, dayplay and fontstep.
+// watcher, save on leaving, restore after render, a verse named by the route), the day's surah read
+// to its end, and the actions readresume, readmark, readdone, readplay, dayplay and fontstep.
 
 import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
@@ -23,6 +23,7 @@ import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { allState, dataState, needData, redrawWhenLoaded, type LazyData } from '../core/data';
 import { dailySurah } from '../core/picks';
+import { todayKey } from '../core/time';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { IDLE_LINE, paintPlayer, startAudio } from './player';
@@ -38,6 +39,8 @@ const RESUME_PX = 70;
 /** Jumps that land within this of their target are done (px). */
 const LANDED_PX = 4;
 const SAVE_EVERY_MS = 200;
+/** A verse opened by its address becomes the reading place once the reader has stayed on it this long. */
+const STAY_MS = 1200;
 /** How long a tap that opens a surah waits for its text before the reader shows without it. */
 const TEXT_WAIT_MS = 250;
 
@@ -54,6 +57,25 @@ let keepVerse = 0;
  * forgets it, so opening the same verse again goes there again.
  */
 let takenRoute = '';
+/**
+ * The main area's offset as this code last put it there (a restore, a jump, the top of a new
+ * surah). A scroll that leaves the offset there is the app's own; any other is the user reading.
+ */
+let placed = -1;
+/**
+ * Until this instant (ms) scrolling is the user's: a finger moving, a wheel, a key, the scroll
+ * bar taken, each start it, and the scroll they set going (a fling runs on after the finger)
+ * carries it on. A scroll at any other time is the page's own (a verse or a face arriving).
+ */
+let userUntil = 0;
+const INPUT_MS = 1000;
+const FLING_MS = 400;
+/** True once the user has scrolled since the last save was measured. */
+let moved = false;
+/** The wait before a verse opened by its address is taken as the place. */
+let stayTimer: ReturnType<typeof setTimeout> | null = null;
+/** The route that wait is for. */
+let stayRoute = '';
 
 /** The verse a route names after the surah ("#read/2/255" → 255), or 0 when it names none. */
 export function routeVerse(hash: string = location.hash): number {
@@ -120,6 +142,9 @@ function rememberReading(): number {
   const n = routeSurah();
   const v = readerAyah();
   if (v === 0) return 0;
+  // the user's own place from now on: the verse the route named is no longer waited for
+  takenRoute = location.hash;
+  cancelStay();
   commit(
     'reading position',
     () => {
@@ -132,13 +157,76 @@ function rememberReading(): number {
   return v;
 }
 
-/** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-function onAnyScroll(): void {
+/** The surah's last verse block on screen, if any (the blocks go in verse order). */
+function lastVerse(main: HTMLElement): HTMLElement | undefined {
+  const all = main.querySelectorAll<HTMLElement>('[data-ayah]');
+  return all[all.length - 1];
+}
+
+/** Sets the main area's offset as the app's own move, which is not taken as reading. */
+function placeAt(main: HTMLElement, top: number): void {
+  main.scrollTop = top;
+  placed = main.scrollTop;
+}
+
+/** A finger, wheel, key or the scroll bar: what scrolls next is the user's. */
+function onInput(ev: Event): void {
+  // a tap on a control or a link moves nothing; the bar is the main area itself
+  if (ev.type === 'pointerdown' && ev.target !== mainArea()) return;
+  userUntil = performance.now() + INPUT_MS;
+}
+
+function cancelStay(): void {
+  if (stayTimer !== null) clearTimeout(stayTimer);
+  stayTimer = null;
+  stayRoute = '';
+}
+
+/** The user's scroll, measured: the place saved, and the day's surah read once its end is in view. */
+function readOn(): void {
+  if (!moved) return;
+  moved = false;
+  rememberReading();
+  const main = mainArea();
+  const last = main ? lastVerse(main) : undefined;
+  if (!main || !last || parseHash().name !== 'read') return;
+  // the verses near the end are laid out by now at their true heights
+  makeRoom(main);
+  if (topIn(main, last) + last.offsetHeight <= main.scrollTop + main.clientHeight + 1)
+    readToday(routeSurah());
+}
+
+/**
+ * The user's scroll of the reader: at most one save every 200 ms, measured only when it fires.
+ * The app's own moves (opening at the top, a restore, a jump) and the page's (content drawn or
+ * sized as it comes into view) leave the place as it was.
+ */
+function onAnyScroll(ev: Event): void {
+  const main = mainArea();
+  if (!main || ev.target !== main || parseHash().name !== 'read') return;
+  const now = performance.now();
+  if (main.scrollTop === placed || now > userUntil) return;
+  userUntil = Math.max(userUntil, now + FLING_MS);
+  placed = -1;
+  moved = true;
   if (saveTimer !== null) return;
   saveTimer = setTimeout(() => {
     saveTimer = null;
-    rememberReading();
+    readOn();
   }, SAVE_EVERY_MS);
+}
+
+/** A scroll not yet measured is measured now (the page hidden or left). */
+function flushReading(): void {
+  if (saveTimer !== null) clearTimeout(saveTimer);
+  saveTimer = null;
+  readOn();
+}
+
+/** The day's reading task done, when surah n is the day's surah (read to its end, recited, or marked). */
+export function readToday(n: number): void {
+  if (n !== dailySurah() || get('plan').read) return;
+  commit("the day's surah read", () => patch('plan', { read: true }));
 }
 
 function sizeTools(n: number): Markup {
@@ -344,13 +432,40 @@ export const reader: Builder = (r) => {
       </div>
     </div>
     <div class="card vp" id="vp" data-key="vp" data-live hidden></div>
-    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
+    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${readDone(n, texts.length)}
+    ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
       <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
-    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
+    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>
+    <div class="rd-room" aria-hidden="true"></div>`;
 };
+
+/** At the end of the day's surah: «قريتها ✓» marks the day's reading done; once done, it says so. */
+function readDone(n: number, count: number): Markup {
+  // with a reading plan running (or finished today) the day's reading is its portion, marked there
+  if (n !== dailySurah() || count === 0 || runningWird() || get('wird')?.done[todayKey()]) return html``;
+  if (get('plan').read)
+    return html`<p class="rd-done" data-key="rd-done">${icon('check')}<span>قريت سورة النهارده</span></p>`;
+  return html`<div class="rd-done" data-key="rd-done">
+    <button class="btn outline" data-act="${ACT.readdone}" data-n="${n}">قريتها ✓</button>
+  </div>`;
+}
+
+/**
+ * Room after the last verse, so that it too can stand at the reading line: the space below it
+ * made up to the visible height less the resume offset. Kept on the main area, which no render
+ * replaces, so a patch of the reader leaves it.
+ */
+function makeRoom(main: HTMLElement): void {
+  const last = lastVerse(main);
+  const room = main.querySelector<HTMLElement>('.rd-room');
+  if (!last || !room) return;
+  const below = main.scrollHeight - room.offsetHeight - topIn(main, last);
+  const want = Math.max(0, Math.ceil(main.clientHeight - RESUME_PX - below));
+  main.style.setProperty('--rd-room', `${want}px`);
+}
 
 /** The route whose reading place has been restored since it was opened. */
 let restoredRoute: string | null = null;
@@ -365,8 +480,9 @@ function restore(n: number, a: number): void {
     if (!main || parseHash().name !== 'read' || routeSurah() !== n) return;
     const block = main.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
     if (!block) return;
+    makeRoom(main);
     const want = Math.max(0, topIn(main, block) - RESUME_PX);
-    main.scrollTop = want;
+    placeAt(main, want);
     if (Math.abs(main.scrollTop - want) > LANDED_PX && tries.count < 8) setTimeout(jump, 140);
     else if (tries.count < 4) setTimeout(jump, 180);
   };
@@ -390,17 +506,23 @@ function quranFaceReady(): Promise<unknown> {
   }
 }
 
-/** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
+/**
+ * After every render of the reader: the pending recitation, the room after the last verse, the
+ * restore, and the wait before a verse named by the route becomes the place. Opening saves
+ * nothing: the place changes when the user reads.
+ */
 export const afterRead: Hook = (main, r, fresh) => {
-  // the shell puts the mark on today's plan and judges the day after it
-  commit('reading plan mark', () => patch('plan', { read: true }), { render: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
     setTimeout(() => void startAudio(true).then(paintPlayer), 80);
   } else setTimeout(paintPlayer, 80);
   // the shell keeps the offset across renders of one screen, but another surah starts at its top
-  if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
+  if (fresh) placed = main.scrollTop;
+  if (shownSurah !== n) {
+    placed = 0;
+    queueMicrotask(() => placeAt(main, 0));
+  }
   shownSurah = n;
   if (fresh) restoredRoute = null;
   // drawn before the text came: the verses, and the place among them, follow when it is in
@@ -408,14 +530,21 @@ export const afterRead: Hook = (main, r, fresh) => {
     redrawWhenLoaded(textsFor(n), location.hash, render);
     return;
   }
+  makeRoom(main);
   const count = surahText(n).length;
-  // the route's verse is gone to at once, even while its saving waits for the record lock
-  let asked: { s: number; a: number } | null = null;
-  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
-    const place = placeFor(n, count);
-    asked = place;
-    takenRoute = location.hash;
-    commit('reading place of the route', () => patch('reading', place), { render: false });
+  const at = placeFor(n, count);
+  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute && stayRoute !== location.hash) {
+    // the verse an address names is the place once the user stays on it
+    const route = location.hash;
+    cancelStay();
+    stayRoute = route;
+    stayTimer = setTimeout(() => {
+      stayRoute = '';
+      stayTimer = null;
+      if (location.hash !== route || route === takenRoute) return;
+      takenRoute = route;
+      commit('reading place of the route', () => patch('reading', at), { render: false });
+    }, STAY_MS);
   }
   // after a text size change the verse that was at the reading line comes back there at once (the
   // shell sets the kept offset just after this step)
@@ -426,29 +555,27 @@ export const afterRead: Hook = (main, r, fresh) => {
   }
   // a render of the open reader leaves the verses where they are: only a route's first drawing with
   // its text jumps to the place
-  const at = asked ?? get('reading');
   if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
   restoredRoute = location.hash;
-  setTimeout(rememberReading, 900);
 };
 
 /** Places verse `a`'s block 70 px below the visible top at once, when it is on screen. */
 function scrollToVerse(a: number): void {
   const main = mainArea();
   const block = a && main?.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
-  if (main && block) main.scrollTop = Math.max(0, topIn(main, block) - RESUME_PX);
+  if (main && block) placeAt(main, Math.max(0, topIn(main, block) - RESUME_PX));
 }
 
 export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
 
 /**
  * The text size, from the reader or the settings: 0 … 3. On the reader the verse at the reading line
- * is saved first and brought back to the same place after the render, so reading goes on where it was.
+ * is brought back to the same place after the render, so reading goes on where it was.
  */
 export const fontstep: Action = (ctl) => {
   const v = Number(ctl.dataset.v);
   if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length || v === fontStep()) return noChange();
-  keepVerse = rememberReading();
+  keepVerse = parseHash().name === 'read' ? readerAyah() : 0;
   set('fontStep', v);
 };
 
@@ -458,7 +585,20 @@ export const readmark: Action = () => {
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
+/** «قريتها ✓» at the end of the day's surah. */
+export const readdone: Action = (ctl) => {
+  const n = clampSurah(ctl.dataset.n ?? '');
+  if (n !== dailySurah() || get('plan').read) return noChange();
+  patch('plan', { read: true });
+};
+
+/** Listening from the reader is reading on from the verse at the reading line. */
+export function playedHere(): void {
+  rememberReading();
+}
+
 export const readplay: Action = () => {
+  playedHere();
   set('surah', routeSurah());
   go('#listen');
 };
@@ -520,9 +660,15 @@ export function prefetchLikely(): void {
 /** Saves the place when the app goes to the background or the page is left. */
 export function initReader(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
+  for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
+    document.addEventListener(type, onInput, { capture: true, passive: true });
   window.addEventListener('hashchange', () => {
     takenRoute = '';
     closeMenu();
+    // a scroll of the screen that was left is not measured against the next one
+    if (saveTimer !== null) clearTimeout(saveTimer);
+    saveTimer = null;
+    moved = false;
   });
   // a finger on a control that opens a surah (or the search): its text starts coming at once,
   // while the tap is still being made
@@ -541,8 +687,13 @@ export function initReader(): void {
   // a tap that opens a surah whose text is not here yet waits the moment it takes to come (a few
   // kilobytes from the app's own files), so the reader's first frame already holds the verses
   document.addEventListener('click', waitForText, { capture: true });
-  window.addEventListener('pagehide', () => rememberReading());
+  // a turned phone, or a window made larger or smaller: the room after the last verse follows
+  window.addEventListener('resize', () => {
+    const main = mainArea();
+    if (main && parseHash().name === 'read') makeRoom(main);
+  });
+  window.addEventListener('pagehide', flushReading);
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') rememberReading();
+    if (document.visibilityState === 'hidden') flushReading();
   });
 }
