@@ -69,6 +69,14 @@ export const ACTION_NAMES = [
   'fast',
   'imsakmin',
   'shareimsakiyya',
+  'vplay',
+  'vtoggle',
+  'vnext',
+  'vprev',
+  'recite',
+  'reciteset',
+  'reciterange',
+  'vdl',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];

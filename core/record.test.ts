@@ -172,6 +172,17 @@ describe('readers', () => {
     ['theme', null, 'light'],
     ['downloads', { '0:18': -3, '1:2': 5767168 }, { '0:18': 0, '1:2': 5767168 }],
     [
+      'recite',
+      { repeat: 3, from: 1, to: 5, times: 0, pause: -1, rate: 1.25, hide: true },
+      { repeat: 3, from: 1, to: 5, times: 0, pause: -1, rate: 1.25, hide: true },
+    ],
+    [
+      'recite',
+      { repeat: 1.5, from: -2, to: 300, times: '3', pause: 3, rate: 2, hide: 'yes' },
+      { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false },
+    ],
+    ['recite', 'x', { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false }],
+    [
       'adhkar',
       { sleep: { done: { t0: 33, '2': 'x' } }, morning: 4 },
       { sleep: { t0: 33, '2': 0 }, morning: {} },

@@ -140,6 +140,25 @@ export type PrayedDay = Partial<Record<PrayedKey, PrayedMark>>;
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 export type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
+/** Verse-by-verse recitation: each verse `repeat` times, the range `from`–`to` `times` times (0: without end). */
+export interface Recite {
+  repeat: number;
+  /** The range's first and last verse; 0 in either: no range. */
+  from: number;
+  to: number;
+  times: number;
+  /** Seconds between verses; -1: as long as the verse took. */
+  pause: number;
+  rate: number;
+  /** The range's verses hidden until tapped, for reciting from memory. */
+  hide: boolean;
+}
+
+export const RECITE_REPEATS: readonly number[] = [1, 2, 3, 5, 10, 0];
+export const RECITE_TIMES: readonly number[] = [1, 3, 5, 10, 0];
+export const RECITE_PAUSES: readonly number[] = [0, 2, 5, 10, -1];
+export const RECITE_RATES: readonly number[] = [0.75, 1, 1.25, 1.5];
+
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
   city: City;
@@ -190,6 +209,7 @@ export interface Fields {
   imsakMin: number;
   /** Day key → the day's answer in the fasting log. */
   fasts: Record<string, FastMark>;
+  recite: Recite;
 }
 
 export type Field = keyof Fields;
@@ -464,6 +484,25 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     for (const [k, n] of Object.entries(out)) if (n === 0) delete out[k];
     return out;
   },
+  recite: (v) => {
+    const r = rec(v);
+    const pick = (x: unknown, list: readonly number[], d: number) =>
+      typeof x === 'number' && list.includes(x) ? x : d;
+    const verse = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= MAX_VERSE ? (x as number) : 0;
+    // any count of plays or rounds up to 99 is kept (the sheet offers some of them)
+    const times = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= 99 ? (x as number) : 1;
+    return {
+      repeat: times(r.repeat),
+      from: verse(r.from),
+      to: verse(r.to),
+      times: times(r.times),
+      pause: pick(r.pause, RECITE_PAUSES, 0),
+      rate: pick(r.rate, RECITE_RATES, 1),
+      hide: bool(r.hide),
+    };
+  },
 };
 
 /** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
@@ -517,6 +556,8 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
     ),
   // a damaged day of the log, a damaged count owed, reads as none: the rest of a backup is kept
   prayed: () => true,
+  // a damaged recitation setting reads as its default: the rest of a backup is kept
+  recite: () => true,
   prayedAsked: () => true,
   qada: () => true,
   qadaDone: () => true,

@@ -117,13 +117,13 @@ function cityCard(): Markup {
 }
 
 function downloadRow(key: string, bytes: number): Markup {
-  const [r, s] = key.split(':');
+  const [r, s, part] = key.split(':');
   const { reciters, surahs } = quran();
   const surah = surahs.find((x) => x.n === Number(s));
   const reciter = /^\d+$/.test(r ?? '') ? reciters[Number(r)] : undefined;
   return html`<div class="lrow">
     <div class="grow">
-      <p class="bold">سورة ${surah?.name ?? ''}</p>
+      <p class="bold">${part === 'v' ? 'آيات ' : ''}سورة ${surah?.name ?? ''}</p>
       <p class="small muted">${reciter?.name ?? ''} · ${sizeText(bytes)}</p>
     </div>
     <button class="btn outline pr-del" data-act="${ACT.del}" data-k="${key}">حذف</button>

@@ -73,6 +73,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   qadaDone: {},
   imsakMin: 20,
   fasts: {},
+  recite: { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false },
 });
 
 function fresh<T>(v: T): T {

@@ -42,6 +42,7 @@ const USER = {
   imsakMin: 15,
   fasts: { '2026-02-20': 'fasted', '2026-02-21': 'missed' },
   qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 1 },
+  recite: { repeat: 3, from: 1, to: 5, times: 2, pause: -1, rate: 1.25, hide: true },
   later: { sync: { id: 'x' } },
 };
 

@@ -59,7 +59,9 @@ function showPercent(p: number): void {
 }
 
 /** The body as a stored value when it is a whole recording, else why not. */
-async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: false; reason: string }> {
+export async function wholeAudio(
+  body: Body,
+): Promise<{ ok: true; data: Blob } | { ok: false; reason: string }> {
   const check = checkBody(body);
   if (!check.ok) return check;
   const data = new Blob(body.parts as readonly BlobPart[] as BlobPart[], { type: check.type });
@@ -180,13 +182,16 @@ export const del: Action = (ctl) => {
   remove(ctl.dataset.k ?? '', false).catch((e) => report('deletion', e));
 };
 
-/** True for a key in the form this app writes that names a reciter and a surah of the catalogue. */
+/**
+ * True for a key in the form this app writes that names a reciter and a surah of the catalogue:
+ * "0:18" for a surah's recording, "0:18:v" for its verse files.
+ */
 function ownKey(k: string): boolean {
-  const m = /^(\d+):(\d+)$/.exec(k);
+  const m = /^(\d+):(\d+)(:v)?$/.exec(k);
   if (!m) return false;
   const r = Number(m[1]);
   const s = Number(m[2]);
-  return recKey(r, s) === k && reciterAt(r) !== undefined && s >= 1 && s <= 114;
+  return recKey(r, s) + (m[3] ?? '') === k && reciterAt(r) !== undefined && s >= 1 && s <= 114;
 }
 
 /**

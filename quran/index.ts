@@ -21,6 +21,20 @@ import { initPlayer, listensurah, loadedSurah, paintPlayer, play, readtoggle, se
 import { onAudio } from './audio';
 import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
 import { onReset } from '../core/reset';
+import {
+  afterVerses,
+  initVerses,
+  menuChoice,
+  recite,
+  reciterange,
+  reciteset,
+  vnext,
+  vplay,
+  vprev,
+  vtoggle,
+} from './verses-player';
+import { stopVerseDownloads, vdl } from './verse-downloads';
+import { addMenuChoice } from './marks';
 import { addProducer } from '../core/reminders';
 import { wirdReminders } from './wird-reminder';
 import { onRestored } from '../core/backup';
@@ -55,7 +69,10 @@ export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search, wird: wirdScreen, marks: marksScreen },
   // a listen screen opened while a recitation plays shows where it is from its first frame
   after: {
-    reader: afterRead,
+    reader: (main, r, fresh) => {
+      afterRead(main, r, fresh);
+      afterVerses();
+    },
     listen: (main) => {
       paintPlayer();
       markChosen(main);
@@ -107,6 +124,15 @@ export const quran: Subsystem = {
     wirdundo,
     wirdstop,
     wirdat,
+    // the verse player and its sheet draw themselves; a setting redraws the reader (hidden verses)
+    vplay: { run: vplay, render: false },
+    vtoggle: { run: vtoggle, render: false },
+    vnext: { run: vnext, render: false },
+    vprev: { run: vprev, render: false },
+    recite: { run: recite, render: false },
+    reciteset,
+    reciterange,
+    vdl: { run: vdl, render: false },
   },
   booted: prefetchLikely,
   init: () => {
@@ -117,6 +143,9 @@ export const quran: Subsystem = {
     onAudio({ ended: () => readToday(loadedSurah()) });
     initSearch();
     onReset(dropCopies);
+    onReset(stopVerseDownloads);
+    initVerses();
+    addMenuChoice(menuChoice);
     // a backup from another phone lists its recitations, not this one's
     onRestored(() => void reconcile());
     void reconcile();

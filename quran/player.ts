@@ -175,6 +175,7 @@ export function initPlayer(): void {
     loadedmetadata: paintPlayer,
     ended: paintPlayer,
     play: () => {
+      surahSession();
       A.sessionState(true);
       paintPlayer();
     },
@@ -184,6 +185,14 @@ export function initPlayer(): void {
     },
     error: onError,
   });
+  surahSession();
+}
+
+/**
+ * The lock screen's controls and title for the surah player; set again each time it plays, since the
+ * verse player puts its own while it plays.
+ */
+function surahSession(): void {
   A.sessionHandlers({
     play: () => {
       if (A.hasSource()) void A.playReq();
@@ -193,4 +202,10 @@ export function initPlayer(): void {
     back: () => A.setPosition(A.position() - STEP_S),
     forward: () => A.setPosition(A.position() + STEP_S),
   });
+  A.sessionTracks(null, null);
+  const m = /^(\d+):(\d+)$/.exec(AUD.key);
+  if (m) {
+    const r = reciterAt(Number(m[1]));
+    A.sessionTitle(`سورة ${surahName(Number(m[2]))}`, r && typeof r.name === 'string' ? r.name : '');
+  }
 }

@@ -431,6 +431,7 @@ export const reader: Builder = (r) => {
         </div>
       </div>
     </div>
+    <div class="card vp" id="vp" data-key="vp" data-live hidden></div>
     ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${readDone(n, texts.length)}
     ${neighbour(n, false)}
     <div class="btns rd-out">

@@ -1,5 +1,6 @@
 // The audio object store: downloaded recitations in IndexedDB ("lumar-audio" v1, store "files"),
-// keyed by recitation key. The only module that touches that database; nothing here ever throws.
+// keyed by recitation key; a surah's verse files are kept together as one value (`VerseFiles`).
+// The only module that touches that database; nothing here ever throws.
 
 const DB = 'lumar-audio';
 const FILES = 'files';
@@ -121,6 +122,37 @@ async function withStore<T>(
   });
 }
 
+/** A surah's verse files stored as one unit: file name ("002255.mp3") → its recording. */
+export interface VerseFiles {
+  verses: Record<string, Blob>;
+}
+
+function verseFiles(v: unknown): VerseFiles | null {
+  if (v === null || typeof v !== 'object' || !('verses' in v)) return null;
+  const files = (v as { verses: unknown }).verses;
+  if (files === null || typeof files !== 'object') return null;
+  const all = Object.values(files as Record<string, unknown>);
+  return all.length > 0 && all.every((b) => b instanceof Blob) ? (v as VerseFiles) : null;
+}
+
+/** The size in bytes of a stored value: a recording, or a unit of verse files; 0 for anything else. */
+function sizeOf(v: unknown): number {
+  if (v instanceof Blob) return v.size;
+  const unit = verseFiles(v);
+  return unit ? Object.values(unit.verses).reduce((n, b) => n + b.size, 0) : 0;
+}
+
+/** The verse files stored under a key, or null when there are none or the store cannot be read. */
+export function storeGetVerses(key: string): Promise<VerseFiles | null> {
+  return withStore(
+    'readonly',
+    (f) => [f.get(key)],
+    ([v]) => verseFiles(v),
+    null,
+    'request',
+  );
+}
+
 /** The stored copy under a key, or null when there is none or the store cannot be read. */
 export function storeGet(key: string): Promise<Blob | null> {
   return withStore(
@@ -137,7 +169,7 @@ export function storeGet(key: string): Promise<Blob | null> {
  * commit (not just the request) means a write refused for lack of space reads as false, so the
  * caller never lists a copy that is not there.
  */
-export function storePut(key: string, value: Blob): Promise<boolean> {
+export function storePut(key: string, value: Blob | VerseFiles): Promise<boolean> {
   return withStore(
     'readwrite',
     (f) => [f.put(value, key)],
@@ -181,8 +213,8 @@ export function storeSizes(): Promise<Map<string, number> | null> {
       const out = new Map<string, number>();
       const vs = Array.isArray(values) ? values : [];
       (Array.isArray(keys) ? keys : []).forEach((k, i) => {
-        const v: unknown = vs[i];
-        if (typeof k === 'string' && v instanceof Blob && v.size > 0) out.set(k, v.size);
+        const size = sizeOf(vs[i]);
+        if (typeof k === 'string' && size > 0) out.set(k, size);
       });
       return out;
     },
