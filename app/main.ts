@@ -12,7 +12,7 @@ import { home } from './home';
 import { plan } from '../core/plan';
 import { prayer } from '../prayer/index';
 import { khatma, quran } from '../quran/index';
-import { adhkar, reading, sharing, tasbih } from '../remembrance/index';
+import { adhkar, bookPart, reading, sharing, tasbih } from '../remembrance/index';
 
 load();
 install({
@@ -25,6 +25,7 @@ install({
   quran,
   khatma,
   adhkar,
+  bookPart,
   tasbih,
   reading,
   sharing,

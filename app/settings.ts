@@ -117,13 +117,13 @@ function cityCard(): Markup {
 }
 
 function downloadRow(key: string, bytes: number): Markup {
-  const [r, s] = key.split(':');
+  const [r, s, part] = key.split(':');
   const { reciters, surahs } = quran();
   const surah = surahs.find((x) => x.n === Number(s));
   const reciter = /^\d+$/.test(r ?? '') ? reciters[Number(r)] : undefined;
   return html`<div class="lrow">
     <div class="grow">
-      <p class="bold">سورة ${surah?.name ?? ''}</p>
+      <p class="bold">${part === 'v' ? 'آيات ' : ''}سورة ${surah?.name ?? ''}</p>
       <p class="small muted">${reciter?.name ?? ''} · ${sizeText(bytes)}</p>
     </div>
     <button class="btn outline pr-del" data-act="${ACT.del}" data-k="${key}">حذف</button>
@@ -145,7 +145,7 @@ function settingsScreen(): Markup {
     ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}
     ${card('المصدر', html`<p class="pr-para">${adhkarSet().source}<br />مواقيت الصلاة محسوبة على الجهاز.</p>`)}
     ${backupCard()}
-    <button class="btn block outline pr-reset" data-act="${ACT.reset}">إعادة ضبط البيانات</button>
+    <button class="btn block outline pr-reset" data-act="${ACT.reset}" data-guard>إعادة ضبط البيانات</button>
     <p class="note">لومار · وردك اليومي — نسخة 1.0</p>`;
 }
 

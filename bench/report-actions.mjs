@@ -71,9 +71,9 @@ export function actionRows(res) {
   return rows;
 }
 
-export function searchRows(r) {
+export function searchRows(r, route = '#search') {
   const head = {
-    section: 'search (4x CPU): open #search from home in a fresh page, then type into #q letter by letter',
+    section: `search (4x CPU): open ${route} from home in a fresh page, then type into #q letter by letter`,
   };
   if (!r) return [head, { figure: 'search', value: 'n/a', range: 'the app never booted' }];
   if (r.missing) return [head, { figure: 'search', value: 'n/a', range: r.missing }];

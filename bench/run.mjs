@@ -17,7 +17,7 @@ import { captureHome, servePages } from './static-copy.mjs';
 import { renders } from './render.mjs';
 import { everyAction } from './actions.mjs';
 import { tapsInARow } from './taps.mjs';
-import { search } from './search.mjs';
+import { BOOK_QUERIES, search } from './search.mjs';
 import { chooser } from './city.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
 import { payload } from './payload.mjs';
@@ -95,9 +95,12 @@ async function browserSections(base, server) {
     const actions = await section('actions', () => everyAction(browser, base, runs));
     const taps = await section('taps', () => tapsInARow(browser, base));
     const find = await section('search', () => search(browser, base, runs));
+    const findBook = await section('search', () =>
+      search(browser, base, runs, { route: '#search/adhkar', queries: BOOK_QUERIES }),
+    );
     const city = await section('city', () => chooser(browser, base, runs));
     const mem = await section('memory', () => memory(browser, base));
-    return { version, start, lighthouse, render, actions, taps, find, city, mem };
+    return { version, start, lighthouse, render, actions, taps, find, findBook, city, mem };
   } finally {
     await browser.close();
   }
@@ -128,6 +131,7 @@ async function main() {
   if (b.actions !== undefined) rows.push(...actionRows(b.actions));
   if (b.taps !== undefined) rows.push(...tapsRows(b.taps));
   if (b.find !== undefined) rows.push(...searchRows(b.find));
+  if (b.findBook !== undefined) rows.push(...searchRows(b.findBook, '#search/adhkar'));
   if (b.city !== undefined) rows.push(...cityRows(b.city));
   if (pay !== undefined) rows.push(...payloadRows(pay));
   if (b.mem !== undefined) rows.push(...memoryRows(b.mem));

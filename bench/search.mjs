@@ -11,6 +11,8 @@ import { summary } from './stats.mjs';
 
 /** Ordinary spelling, as people type it. */
 export const QUERIES = ['الصلاة', 'قل هو الله احد', 'ابراهيم'];
+/** The same for the search of the remembrances (#search/adhkar): a chapter, a word, a phrase. */
+export const BOOK_QUERIES = ['المطر', 'السوق', 'لا حول ولا قوة'];
 /** #main keeping still this long means the screen has settled. */
 const QUIET_MS = 300;
 
@@ -21,12 +23,12 @@ async function reloadHome(page) {
 }
 
 /** Opens search from home; its figures, or null when #q is not there. */
-async function open(page) {
+async function open(page, route) {
   const at = await addNavControl(page);
   if (!at?.x) return null;
   await sleep(300);
   await page.evaluate(() => window.__bench.watch(performance.now()));
-  const tap = await navTap(page, at, '#search');
+  const tap = await navTap(page, at, route);
   const settled = await page.evaluate((q) => window.__bench.settled(q, 10_000), QUIET_MS);
   const hasInput = await page.evaluate(() => document.getElementById('q') instanceof HTMLInputElement);
   return hasInput ? { first: tap?.busy, settled: settled?.wall ?? tap?.wall } : null;
@@ -53,7 +55,8 @@ async function type(page, query) {
   return { keys, kept };
 }
 
-export async function search(browser, base, runs) {
+/** `route` is the search screen measured, `queries` what is typed into it in turn. */
+export async function search(browser, base, runs, { route = '#search', queries = QUERIES } = {}) {
   const { context, page } = await openPage(browser, base, { state: warmState() });
   try {
     if (!(await boot(page, base + '#home'))) return null;
@@ -65,11 +68,11 @@ export async function search(browser, base, runs) {
     let dropped = 0;
     for (let i = 0; i < runs; i++) {
       if (i > 0 && !(await reloadHome(page))) break;
-      const o = await open(page);
-      if (!o) return i === 0 ? { missing: 'no search field #q on #search' } : null;
+      const o = await open(page, route);
+      if (!o) return i === 0 ? { missing: `no search field #q on ${route}` } : null;
       opens.push(o.settled);
       firsts.push(o.first);
-      const t = await type(page, QUERIES[i % QUERIES.length]);
+      const t = await type(page, queries[i % queries.length]);
       firstKeys.push(t.keys[0]?.wall ?? undefined);
       for (const k of t.keys) {
         if (k?.wall == null) unchanged++;

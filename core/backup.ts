@@ -3,16 +3,17 @@
 // field, sums it up and asks before it replaces the record.
 
 import { settingChanged } from './changes';
-import { recordText, replaceState, withDefaults, type StoredRecord } from './state';
-import { checkRecord, fieldOf, isField, KHATMA_JUZ } from './record';
+import { recordText, replaceIfKept, withDefaults, type StoredRecord } from './state';
+import { capNumbers, checkRecord, fieldOf, isField, KHATMA_JUZ, MAX_COUNT } from './record';
 import { html, type Markup } from './html';
-import { commit, noChange, type Action } from './shell';
+import { committed, noChange, type Action } from './shell';
 import { toast } from './frame';
 import { report } from './report';
 import { ask } from './platform';
 import { bytesToBase64, download, nativeShare, shareFile } from './files';
 import { quran } from './content';
-import { todayKey } from './time';
+import { keyDate, todayKey } from './time';
+import { rec, type Dict } from './safe';
 import { counted } from './words';
 import { ACT } from './names';
 import type { Subsystem } from './app';
@@ -29,6 +30,37 @@ const REFUSED = {
   foreign: 'الملف ده مش نسخة احتياطية من لومار — ماتغيّرش حاجة',
   damaged: 'النسخة دي فيها بيانات بايظة ومينفعش أرجّعها — ماتغيّرش حاجة',
 } as const;
+
+/** Said when the store would not keep the restored record: the record on the phone stays as it was. */
+const NOT_KEPT = 'النسخة ماترجعتش — المساحة مش كفاية';
+
+/** A stored day key later than `today`. */
+function later(v: unknown, today: string): boolean {
+  return keyDate(v) !== null && (v as string) > today;
+}
+
+/**
+ * Days of a backup that lie after `today` (a phone whose clock ran ahead) brought back to today:
+ * the days of the plan, the counters and the streak, which would otherwise hold every daily
+ * reset off until then, the khatma's start and reading days (a later day's juz count as
+ * today's), and the reading plan's start. Changes `v` in place.
+ */
+export function clampDays(v: Dict, today: string): void {
+  for (const k of ['planDay', 'tasbihDay', 'adhkarDay', 'lastWird']) if (later(v[k], today)) v[k] = today;
+  const kh = rec(v.khatma);
+  if (later(kh.start, today)) kh.start = today;
+  // a reading plan that would start later starts today
+  const wird = rec(v.wird);
+  if (later(wird.start, today)) wird.start = today;
+  const days = rec(kh.days);
+  for (const k of Object.keys(days)) {
+    const n = days[k];
+    if (!later(k, today) || typeof n !== 'number') continue;
+    const mine = days[today];
+    delete days[k];
+    days[today] = Math.min(MAX_COUNT, n + (typeof mine === 'number' ? mine : 0));
+  }
+}
 
 /** The backup's file name, dated by Cairo's day. */
 function backupName(): string {
@@ -74,7 +106,7 @@ export const backup: Action = () => {
 type Checked = { ok: true; record: StoredRecord } | { ok: false; why: keyof typeof REFUSED };
 
 /** A backup file's text taken apart: a record of this app, or why it is refused. */
-function checkBackup(text: string): Checked {
+export function checkBackup(text: string): Checked {
   let v: unknown;
   try {
     v = JSON.parse(text);
@@ -83,6 +115,9 @@ function checkBackup(text: string): Checked {
   }
   if (v === null || typeof v !== 'object' || Array.isArray(v) || !Object.keys(v).some(isField))
     return { ok: false, why: 'foreign' };
+  // numbers past their range and days still to come are taken as the app would hold them
+  capNumbers(v as Dict);
+  clampDays(v as Dict, todayKey());
   const record = checkRecord(v);
   return record ? { ok: true, record } : { ok: false, why: 'damaged' };
 }
@@ -135,12 +170,16 @@ async function restoreFrom(file: File): Promise<void> {
   const got = checkBackup(text);
   if (!got.ok) return toast(REFUSED[got.why]);
   if (!ask(summary(got.record))) return;
-  const restored = () => {
-    replaceState(withDefaults(got.record));
+  // said restored only once the store holds it; refused, the record stays as it was. Under the
+  // record lock, and then brought up to the present day and drawn as every change is.
+  let kept = false;
+  await committed('restore', () => {
+    kept = replaceIfKept(withDefaults(got.record));
     // the alerts follow the restored city, switches and moved times
-    settingChanged('all');
-  };
-  if (!commit('restore', restored)) return;
+    if (kept) settingChanged('all');
+    else noChange();
+  });
+  if (!kept) return toast(NOT_KEPT);
   toast('رجعت بياناتك من النسخة الاحتياطية');
   for (const fn of afterRestore) fn();
 }

@@ -319,3 +319,82 @@ const phrasesCheck = checked('TASBIH_PHRASES', (raw): string[] | null =>
 export function tasbihPhrases(): string[] | null {
   return phrasesCheck();
 }
+
+/** A chapter of the whole book; one that is one of the eight lists names it in `list` and has no items here. */
+export interface BookChapter {
+  /** Its number in the book's order, 1 … 133. */
+  n: number;
+  /** "b{n}", or the list's id when it is one of the eight. */
+  id: string;
+  t: string;
+  list: string;
+  items: AdhkarItem[];
+}
+
+/** A run of chapters the book's index shows under one heading: chapters `from` … `to`. */
+interface BookGroup {
+  t: string;
+  from: number;
+  to: number;
+}
+
+export interface Book {
+  groups: BookGroup[];
+  chapters: BookChapter[];
+}
+
+const bookCheck = checked('BOOK', (raw): Book => {
+  const b = rec(raw);
+  const chapters = placed(b.chapters, (c, k) => {
+    const n = k + 1;
+    const list = /^[a-z-]+$/.test(str(c.list)) ? str(c.list) : '';
+    return {
+      n,
+      id: list || `b${n}`,
+      t: str(c.t),
+      list,
+      items: entries(c.items, (it, j) => ({
+        i: j,
+        text: str(it.text),
+        count: whole(it.count, 1, 1),
+        ref: str(it.ref),
+      })),
+    };
+  });
+  return {
+    groups: entries(b.groups, (g) => ({ t: str(g.t), from: whole(g.from, 1, 1), to: whole(g.to, 0) })),
+    chapters,
+  };
+});
+
+/** The whole book, or no chapters while its file is not loaded (core/data.ts, "book"). */
+export function book(): Book {
+  return bookCheck();
+}
+
+/** The number of chapter id "b{n}", or 0 for any other id. */
+export function chapterNumber(id: string): number {
+  const m = /^b([1-9]\d{0,2})$/.exec(id);
+  return m ? Number(m[1]) : 0;
+}
+
+/**
+ * The category a route's id opens: one of the eight lists, or chapter "b{n}" of the book (a chapter
+ * that is one of the lists opens that list, with its ids and counters). Undefined for an unknown id,
+ * and for a chapter while the book is not loaded.
+ */
+export function chapterCat(id: string): AdhkarCategory | undefined {
+  const n = chapterNumber(id);
+  if (n === 0) return cat(id);
+  const c = book().chapters[n - 1];
+  if (!c) return undefined;
+  if (c.list) return cat(c.list);
+  return {
+    id: c.id,
+    title: c.t,
+    subtitle: `الباب ${c.n} من حصن المسلم`,
+    icon: 'book',
+    count: c.items.length,
+    items: c.items,
+  };
+}

@@ -4,8 +4,9 @@
 // policy (scripts from the app's own files only) and the offline worker's copy cover it as they
 // cover the rest.
 
-/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages" or "places" (the city chooser's). */
-export type LazyData = 'quran-text' | 'quran-juz' | 'quran-pages' | 'places' | `quran-text/${number}`;
+/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages", "places" (the city chooser's) or "book" (the whole «حصن المسلم»). */
+export type LazyData =
+  'quran-text' | 'quran-juz' | 'quran-pages' | 'places' | 'book' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */
@@ -17,6 +18,7 @@ const failedAt = new Map<LazyData, string>();
 function present(name: LazyData): boolean {
   const g = globalThis as Record<string, unknown>;
   if (name === 'quran-juz') return g.QURAN_JUZ !== undefined;
+  if (name === 'book') return g.BOOK !== undefined;
   if (name === 'quran-pages') return g.QURAN_PAGES !== undefined;
   if (name === 'places') return g.PLACES !== undefined;
   const text = g.QURAN_TEXT;

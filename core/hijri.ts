@@ -98,8 +98,3 @@ export function hijriShort(h: HijriDate | null, withYear = false): string {
   const month = h ? MONTHS[h.m - 1] : undefined;
   return h && month ? `${h.d} ${month}${withYear ? ` ${h.y}` : ''}` : '';
 }
-
-/** The name of a Hijri month, 1 (Muharram) to 12. */
-export function hijriMonthName(m: number): string {
-  return MONTHS[m - 1] ?? '';
-}

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { esc, html, raw } from './html';
+import { digits, esc, html, raw } from './html';
 
 describe('esc', () => {
   test.each([
@@ -20,5 +20,20 @@ describe('html', () => {
     const name = '<b>"x"</b>';
     const m = html`<p title="${name}">${0} ${[html`<i>${'&'}</i>`, 'y']}${raw('<br>')}${null}${false}</p>`;
     expect(m.__markup).toBe('<p title="&lt;b&gt;&quot;x&quot;&lt;/b&gt;">0 <i>&amp;</i>y<br></p>');
+  });
+});
+
+describe('digits', () => {
+  test.each([
+    [0, '0'],
+    [412, '412'],
+    [9_999_999, '9999999'],
+    [1e21, '1000000000000000000000'],
+    [1e308, BigInt(1e308).toString()],
+    [-2e21, '-2000000000000000000000'],
+    [1e-7, '0.0000001'],
+  ])('%s is written %s, never in exponent form', (n, text) => {
+    expect(digits(n)).toBe(text);
+    expect(html`${n}`.__markup).toBe(n === 0 ? '0' : text);
   });
 });

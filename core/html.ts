@@ -21,16 +21,27 @@ export function esc(v: unknown): string {
 
 const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
 
+/**
+ * A number in plain digits, never in exponent form: 1e21 and more written out whole, a tiny
+ * fraction as its decimals.
+ */
+export function digits(n: number): string {
+  const s = String(n);
+  if (!Number.isFinite(n) || !/e/i.test(s)) return s;
+  if (Math.abs(n) >= 1) return BigInt(Math.trunc(n)).toString();
+  return n.toFixed(20).replace(/\.?0+$/, '');
+}
+
 function part(v: unknown): string {
   if (v === undefined || v === null || v === false) return '';
-  if (typeof v === 'number') return String(v);
+  if (typeof v === 'number') return digits(v);
   if (typeof v === 'object' && '__markup' in (v as object)) return (v as Markup).__markup;
   if (Array.isArray(v)) return v.map(part).join('');
   return esc(v);
 }
 
 /**
- * Tagged template: strings are escaped, numbers written as they are (Latin digits, 0 included),
+ * Tagged template: strings are escaped, numbers written in plain Latin digits (0 included),
  * arrays joined, `raw()` passed through, and nothing/false left out.
  */
 export function html(strings: TemplateStringsArray, ...values: unknown[]): Markup {

@@ -28,11 +28,13 @@ export const ACTION_NAMES = [
   'play',
   'seek',
   'dl',
+  'dlstop',
   'del',
   'readtoggle',
   'dayplay',
   'readplay',
   'readmark',
+  'readdone',
   'readresume',
   'fontstep',
   'searchmore',
@@ -56,6 +58,7 @@ export const ACTION_NAMES = [
   'notifbefore',
   'sleepat',
   'quietday',
+  'fav',
   'setclock',
   'listensurah',
   'prayed',
@@ -66,6 +69,14 @@ export const ACTION_NAMES = [
   'fast',
   'imsakmin',
   'shareimsakiyya',
+  'vplay',
+  'vtoggle',
+  'vnext',
+  'vprev',
+  'recite',
+  'reciteset',
+  'reciterange',
+  'vdl',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -90,6 +101,7 @@ const ROUTE_SCREEN = {
   qibla: 'qibla',
   dua: 'dua',
   seerah: 'seerah',
+  book: 'book',
   wird: 'wird',
   marks: 'marks',
   city: 'city',
@@ -100,10 +112,17 @@ const ROUTE_SCREEN = {
   occasions: 'occasions',
 } as const;
 
-/** The screen keys: one for each route name, and "adhkarDetail" for a category of `#adhkar/{id}`. */
-export type ScreenKey = (typeof ROUTE_SCREEN)[keyof typeof ROUTE_SCREEN] | 'adhkarDetail';
+/**
+ * The screen keys: one for each route name, "adhkarDetail" for a category or chapter of
+ * `#adhkar/{id}`, and "searchAdhkar" for the search of the book, `#search/adhkar`.
+ */
+export type ScreenKey = (typeof ROUTE_SCREEN)[keyof typeof ROUTE_SCREEN] | 'adhkarDetail' | 'searchAdhkar';
 
-export const SCREEN_KEYS: readonly ScreenKey[] = [...Object.values(ROUTE_SCREEN), 'adhkarDetail'];
+export const SCREEN_KEYS: readonly ScreenKey[] = [
+  ...Object.values(ROUTE_SCREEN),
+  'adhkarDetail',
+  'searchAdhkar',
+];
 
 export const ROUTE_NAMES: readonly string[] = Object.keys(ROUTE_SCREEN);
 
@@ -121,6 +140,7 @@ export function parseHash(hash: string): Route {
 /** The screen key of a route; a name without a screen gives itself, which no table holds. */
 export function screenKey(r: Route): string {
   if (r.name === 'adhkar' && r.sub !== '') return 'adhkarDetail';
+  if (r.name === 'search' && r.sub === 'adhkar') return 'searchAdhkar';
   return Object.hasOwn(ROUTE_SCREEN, r.name) ? ROUTE_SCREEN[r.name as keyof typeof ROUTE_SCREEN] : r.name;
 }
 

@@ -140,6 +140,25 @@ export type PrayedDay = Partial<Record<PrayedKey, PrayedMark>>;
 /** "auto" follows the phone's colour scheme; "unknown" for a stored theme of another name: drawn light, and no theme chip marked. */
 type Theme = 'light' | 'night' | 'auto' | 'unknown';
 
+/** Verse-by-verse recitation: each verse `repeat` times, the range `from`–`to` `times` times (0: without end). */
+export interface Recite {
+  repeat: number;
+  /** The range's first and last verse; 0 in either: no range. */
+  from: number;
+  to: number;
+  times: number;
+  /** Seconds between verses; -1: as long as the verse took. */
+  pause: number;
+  rate: number;
+  /** The range's verses hidden until tapped, for reciting from memory. */
+  hide: boolean;
+}
+
+export const RECITE_REPEATS: readonly number[] = [1, 2, 3, 5, 10, 0];
+export const RECITE_TIMES: readonly number[] = [1, 3, 5, 10, 0];
+export const RECITE_PAUSES: readonly number[] = [0, 2, 5, 10, -1];
+export const RECITE_RATES: readonly number[] = [0.75, 1, 1.25, 1.5];
+
 /** The record as the app reads it: every field of the type it declares. */
 export interface Fields {
   city: City;
@@ -169,6 +188,8 @@ export interface Fields {
   adjust: Adjust;
   /** Days the Hijri date is moved by, −2 to 2. */
   hijriAdjust: number;
+  /** The favourite chapters of the book, as starred: list ids ("morning") and chapters ("b45"). */
+  favs: string[];
   /** The reading plan, or null when none runs. */
   wird: WirdPlan | null;
   /** Bookmarks, oldest first, at most `MAX_MARKS`. */
@@ -188,6 +209,7 @@ export interface Fields {
   imsakMin: number;
   /** Day key → the day's answer in the fasting log. */
   fasts: Record<string, FastMark>;
+  recite: Recite;
 }
 
 export type Field = keyof Fields;
@@ -203,7 +225,21 @@ export const ADJUST_MAX_MIN = 10;
 export const HIJRI_MAX_DAYS = 2;
 /** Imsak is set from 0 to 30 minutes before Fajr; 20 unless the user moves it. */
 export const IMSAK_MAX_MIN = 30;
-export const IMSAK_DEFAULT_MIN = 20;
+const IMSAK_DEFAULT_MIN = 20;
+
+/**
+ * The largest count the record holds (points, the streak, taps, counters, khatmas, a tasbih
+ * target): far past any real use, and short enough to stand whole on a card. A larger stored
+ * number reads as it.
+ */
+export const MAX_COUNT = 9_999_999;
+/** The verses of the longest surah: no reading place lies past it. */
+const MAX_VERSE = 286;
+
+/** A count of `done` maps and totals: a whole number from 0 to MAX_COUNT. */
+function tally(v: unknown): number {
+  return Math.min(MAX_COUNT, count(v));
+}
 
 export const MAX_MARKS = 100;
 export const MAX_NOTE_CHARS = 2000;
@@ -326,16 +362,16 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     if (str(c.gov)) city.gov = str(c.gov);
     return city;
   },
-  adhkar: (v) => map(v, (entry) => map(rec(entry).done, count)),
+  adhkar: (v) => map(v, (entry) => map(rec(entry).done, tally)),
   adhkarDay: (v) => (keyDate(v) ? (v as string) : ''),
   tasbih: (v) => {
     const t = rec(v);
     const phrase = whole(t.phrase, 0);
     return {
       phrase,
-      count: count(t.count),
-      counts: plain(t.counts) ? map(t.counts, count) : { [String(phrase)]: count(t.count) },
-      target: whole(t.target, DEF.tasbih.target, 1),
+      count: tally(t.count),
+      counts: plain(t.counts) ? map(t.counts, tally) : { [String(phrase)]: tally(t.count) },
+      target: Math.min(MAX_COUNT, whole(t.target, DEF.tasbih.target, 1)),
     };
   },
   khatma: (v) => {
@@ -343,12 +379,12 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     return {
       juz: Math.min(KHATMA_JUZ, whole(k.juz, 0)),
       start: str(k.start) || null,
-      days: map(k.days, count),
-      count: whole(k.count, 0),
+      days: map(k.days, tally),
+      count: Math.min(MAX_COUNT, whole(k.count, 0)),
     };
   },
-  points: count,
-  streak: count,
+  points: tally,
+  streak: tally,
   lastWird: (v) => str(v),
   plan: (v) => {
     const p = rec(v);
@@ -398,7 +434,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
         : 'unknown',
   reading: (v) => {
     const r = rec(v);
-    return { s: whole(r.s, 0), a: whole(r.a, 0) };
+    return { s: whole(r.s, 0), a: Math.min(MAX_VERSE, whole(r.a, 0)) };
   },
   fontStep: (v) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= MAX_FONT_STEP ? v : 1),
   adjust: (v) => {
@@ -412,6 +448,7 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     };
   },
   hijriAdjust: (v) => within(v, HIJRI_MAX_DAYS),
+  favs: (v) => (knownFavs(v) ? [...new Set(v)] : []),
   wird: readWird,
   marks: readMarks,
   notes: readNotes,
@@ -447,7 +484,41 @@ const READ: { [K in Field]: (v: unknown) => Fields[K] } = {
     for (const [k, n] of Object.entries(out)) if (n === 0) delete out[k];
     return out;
   },
+  recite: (v) => {
+    const r = rec(v);
+    const pick = (x: unknown, list: readonly number[], d: number) =>
+      typeof x === 'number' && list.includes(x) ? x : d;
+    const verse = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= MAX_VERSE ? (x as number) : 0;
+    // any count of plays or rounds up to 99 is kept (the sheet offers some of them)
+    const times = (x: unknown) =>
+      Number.isInteger(x) && (x as number) >= 0 && (x as number) <= 99 ? (x as number) : 1;
+    return {
+      repeat: times(r.repeat),
+      from: verse(r.from),
+      to: verse(r.to),
+      times: times(r.times),
+      pause: pick(r.pause, RECITE_PAUSES, 0),
+      rate: pick(r.rate, RECITE_RATES, 1),
+      hide: bool(r.hide),
+    };
+  },
 };
+
+/** A favourite's id: one of the eight lists, or a chapter of the book, b1 … b133. */
+const FAV_ID =
+  /^(?:b(?:[1-9]\d?|1[0-2]\d|13[0-3])|morning|evening|sleep|after-prayer|waking|distress|istighfar|virtue)$/;
+
+/** True for a list of favourite ids as this app writes them; anything else reads as none. */
+function knownFavs(v: unknown): v is string[] {
+  return Array.isArray(v) && v.every((x) => typeof x === 'string' && FAV_ID.test(x));
+}
+
+/** Stars a chapter, or takes its star away. */
+export function toggleFav(id: string): void {
+  const now = get('favs');
+  S.favs = now.includes(id) ? now.filter((x) => x !== id) : [...now, id];
+}
 
 /** A field of the record as its type says, repaired where what is stored has another shape. */
 export function get<K extends Field>(k: K): Fields[K] {
@@ -473,6 +544,7 @@ function covers(read: unknown, stored: unknown): boolean {
 
 /** Fields whose stored form is not what the reader gives back: checked by their own rule. */
 const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
+  favs: knownFavs,
   // entries are dropped one by one as they are read: a damaged bookmark, note or day loses nothing else
   wird: () => true,
   marks: () => true,
@@ -480,10 +552,12 @@ const STORED_SHAPE: Partial<Record<Field, (v: unknown) => boolean>> = {
   adhkar: (v) =>
     plain(v) &&
     Object.values(v).every(
-      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => count(n) === n),
+      (entry) => plain(entry) && plain(entry.done) && Object.values(entry.done).every((n) => tally(n) === n),
     ),
   // a damaged day of the log, a damaged count owed, reads as none: the rest of a backup is kept
   prayed: () => true,
+  // a damaged recitation setting reads as its default: the rest of a backup is kept
+  recite: () => true,
   prayedAsked: () => true,
   qada: () => true,
   qadaDone: () => true,
@@ -533,6 +607,42 @@ export function checkRecord(v: unknown): StoredRecord | null {
     if (!ok(v[k])) return null;
   }
   return v;
+}
+
+/** The stored number under `key` of `m`, when past `cap` (or below `floor`), brought to it. */
+function capKey(m: unknown, key: string, cap: number, floor = -Infinity): void {
+  if (!plain(m) || !Object.hasOwn(m, key)) return;
+  const v = m[key];
+  if (typeof v === 'number' && v > cap) putIn(m, key, cap);
+  else if (typeof v === 'number' && v < floor) putIn(m, key, floor);
+}
+
+/** Each value of a stored map brought down to the cap. */
+function capAll(m: unknown, cap: number): void {
+  if (plain(m)) for (const k of Object.keys(m)) capKey(m, k, cap);
+}
+
+/**
+ * A record from outside (a backup) with its numbers past their field's range brought down to
+ * it, as its repair rules read them, so that such a record is taken with those values rather than
+ * refused. Changes `v` in place; everything else stays for the field check to judge.
+ */
+export function capNumbers(v: Dict): void {
+  capKey(v, 'points', MAX_COUNT);
+  capKey(v, 'streak', MAX_COUNT);
+  capKey(v.tasbih, 'count', MAX_COUNT);
+  capKey(v.tasbih, 'target', MAX_COUNT);
+  if (plain(v.tasbih)) capAll(v.tasbih.counts, MAX_COUNT);
+  capKey(v.khatma, 'count', MAX_COUNT);
+  capKey(v.khatma, 'juz', KHATMA_JUZ);
+  capKey(v.notif, 'adhanMin', MAX_LEAD_MIN);
+  for (const p of ['fajr', 'dhuhr', 'asr', 'maghrib', 'isha'])
+    capKey(v.adjust, p, ADJUST_MAX_MIN, -ADJUST_MAX_MIN);
+  capKey(v, 'hijriAdjust', HIJRI_MAX_DAYS, -HIJRI_MAX_DAYS);
+  if (plain(v.khatma)) capAll(v.khatma.days, MAX_COUNT);
+  capKey(v.reading, 'a', MAX_VERSE);
+  if (plain(v.adhkar))
+    for (const entry of Object.values(v.adhkar)) if (plain(entry)) capAll(entry.done, MAX_COUNT);
 }
 
 type Scalar = { [K in Field]: Fields[K] extends object ? never : K }[Field];

@@ -6,6 +6,7 @@
 import { refresh, rollback, save, unsaved } from './state';
 import { type Markup } from './html';
 import { report } from './report';
+import { deferred, exclusive } from './lock';
 import { todayKey } from './time';
 import { forgetChanges, tellChanges } from './changes';
 import { parseHash as parse, screenKey, type ActionName, type Route, type ScreenKey } from './names';
@@ -105,6 +106,8 @@ let drawing = false;
  * taken up, a change undone): settling again on the same day with nothing changed is a no-op.
  */
 let settledFor = '';
+/** A settling done for a drawing while the record lock was awaited, which the next cycle saves. */
+let settleKept = false;
 
 /** Said by a change that found nothing to do: the shell then neither saves nor draws. */
 export function noChange(): void {
@@ -125,7 +128,8 @@ function settle(): boolean {
 function cycle(step: string, change: (() => void) | null): { ok: boolean; changed: boolean } {
   running++;
   unchanged = change === null;
-  let keep = false;
+  let keep = settleKept;
+  settleKept = false;
   try {
     const today = todayKey();
     // a first tap after midnight lands on the new day's counters
@@ -170,8 +174,15 @@ function paint(step: string): void {
  */
 export function draw(step = 'draw'): void {
   if (running === 0 && !drawing) {
-    if (refresh()) settledFor = '';
-    cycle('the day brought up to date', null);
+    if (deferred()) {
+      // drawn settled at once even when the save waits for the record lock
+      if (refresh()) settledFor = '';
+      if (settledFor !== todayKey() && settle()) settleKept = true;
+    }
+    exclusive(() => {
+      if (refresh()) settledFor = '';
+      cycle('the day brought up to date', null);
+    });
   }
   paint(step);
 }
@@ -193,25 +204,54 @@ export function commit(step: string, change: () => void, opts: { draw?: boolean 
     unchanged = outer;
     return true;
   }
+  let done = true;
+  // one window at a time reads, changes and writes the record; a change that waits for the lock is
+  // made once it is granted, after the changes asked for before it (true until then)
+  exclusive(() => (done = commitNow(step, change, opts).ok));
+  return done;
+}
+
+/** `commit`, for work that goes on after the change: resolves once it has been made, with commit's answer. */
+export function committed(step: string, change: () => void, opts: { draw?: boolean } = {}): Promise<boolean> {
+  if (running > 0) return Promise.resolve(commit(step, change, opts));
+  return new Promise((resolve) => exclusive(() => resolve(commitNow(step, change, opts).ok)));
+}
+
+/** `commit` under the record lock. */
+function commitNow(
+  step: string,
+  change: () => void,
+  opts: { draw?: boolean },
+): { ok: boolean; changed: boolean } {
   // a screen being drawn has just read the store
   const taken = !drawing && refresh();
   if (taken) settledFor = '';
-  const { ok, changed } = cycle(step, change);
-  if (!ok) return false;
-  if ((changed && opts.draw !== false) || taken) paint(step);
+  const out = cycle(step, change);
+  if (!out.ok) return out;
+  if ((out.changed && opts.draw !== false) || taken) paint(step);
   // the alerts follow a setting once it is saved
   tellChanges();
-  return true;
+  return out;
 }
 
-/** Runs the action of a control: see `commit`; a throw draws the screen from the record as it was. */
-export function runAction(name: string, ctl: HTMLElement, ev: Event): void {
+/**
+ * Runs the action of a control: see `commit`; a throw draws the screen from the record as it was.
+ * Queued behind the taps before it when the record lock is awaited: applied in order, none lost.
+ * True when it ran at once and changed the record.
+ */
+export function runAction(name: string, ctl: HTMLElement, ev: Event): boolean {
   // looked up among the table's own entries: "constructor" or "toString" name no action
   const def = Object.hasOwn(ACTS, name) ? (ACTS as Record<string, ActionDef>)[name] : undefined;
   if (!def) {
     report(`action ${name}`, new Error(`no action is registered as "${name}"`));
-    return;
+    return false;
   }
   const step = `action ${name}`;
-  if (!commit(step, () => def.run(ctl, ev), { draw: def.draw })) draw(step);
+  let changed = false;
+  exclusive(() => {
+    const out = commitNow(step, () => def.run(ctl, ev), { draw: def.draw });
+    if (!out.ok) draw(step);
+    changed = out.changed;
+  });
+  return changed;
 }

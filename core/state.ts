@@ -3,6 +3,7 @@
 // (`refresh`) before it changes or draws the record, so there is one record, always current.
 
 import type { Fields } from './record';
+import { digest } from './digest';
 
 export interface City {
   name: string;
@@ -61,6 +62,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  favs: [],
   wird: null,
   marks: [],
   notes: {},
@@ -71,6 +73,7 @@ export const DEF: Readonly<Fields> = Object.freeze({
   qadaDone: {},
   imsakMin: 20,
   fasts: {},
+  recite: { repeat: 1, from: 0, to: 0, times: 1, pause: 0, rate: 1, hide: false },
 });
 
 function fresh<T>(v: T): T {
@@ -113,6 +116,12 @@ let shadow: string | null = null;
 let aside: string | null = null;
 /** True while `S` holds changes that the store refused: they are written at the next save. */
 let pending = false;
+/**
+ * Set when the record lock told of a newer text than this window's store shows yet: digests of the
+ * older texts the store may still show on its way there, never taken up again. Empty again once
+ * the store shows the newer text, or this window writes.
+ */
+let behind = new Set<number>();
 
 function readStore(): string | null {
   return localStorage.getItem(KEY);
@@ -192,9 +201,33 @@ export function refresh(): boolean {
   if (text === known) {
     // the store's own copy: compared by identity from now on, not character by character
     known = text;
+    behind.clear();
     return false;
   }
+  if (behind.size > 0 && behind.has(digest(text))) return false;
   adopt(text);
+  return true;
+}
+
+/** The text the store shows to this window now; undefined when it cannot be read. */
+export function storedText(): string | null | undefined {
+  if (!writable) return undefined;
+  try {
+    return readStore();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Takes up `latest`, the text last written under the record lock, which this window's store does
+ * not show yet (its copy lags behind another window's write; `older`: digests of the texts it
+ * replaced); true when `S` changed.
+ */
+export function takeUp(latest: string | null, older: readonly number[]): boolean {
+  behind = new Set(older);
+  if (latest === known) return false;
+  adopt(latest);
   return true;
 }
 
@@ -232,6 +265,7 @@ export function save(): boolean {
   // the next look at the store compares its text with this one once, and by identity after that
   known = text;
   pending = false;
+  behind.clear();
   return true;
 }
 
@@ -258,11 +292,24 @@ export function replaceState(next: StoredRecord): void {
   S = next;
 }
 
+/**
+ * Puts `next` in place of the record only when the store keeps it (a restored backup): true
+ * then; false when the store refused it, and the record in memory is as it was before.
+ */
+export function replaceIfKept(next: StoredRecord): boolean {
+  const before = { S, shadow, pending, aside };
+  S = next;
+  if (writable && save()) return true;
+  ({ S, shadow, pending, aside } = before);
+  return false;
+}
+
 /** Removes the stored record, for the full reset. */
 export function forget(): void {
   try {
     localStorage.removeItem(KEY);
     known = null;
+    behind.clear();
   } catch {
     // nothing stored or no store: nothing to remove
   }

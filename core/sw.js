@@ -75,6 +75,6 @@ self.addEventListener('fetch', (event) => {
   const req = event.request;
   if (req.method !== 'GET') return;
   const url = new URL(req.url);
-  if (url.origin !== self.location.origin || url.pathname.includes('/audio/')) return;
+  if (url.origin !== self.location.origin || url.pathname.includes('/audio/') || url.pathname.includes('/verses/')) return;
   event.respondWith(fromCache(req).then((hit) => hit || fetch(req)));
 });

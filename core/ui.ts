@@ -99,6 +99,21 @@ export function switchCtl(on: boolean, k: string, label: string): Markup {
   </button>`;
 }
 
+/** The two tabs above the search field: the Quran's search and the remembrances'. */
+export function searchTabs(on: 'quran' | 'adhkar'): Markup {
+  const tab = (id: 'quran' | 'adhkar', go: string, label: string) =>
+    html`<a
+      class="chip${on === id ? ' on' : ''}"
+      href="${go}"
+      data-go="${go}"
+      aria-current="${on === id ? 'page' : 'false'}"
+      >${label}</a
+    >`;
+  return html`<nav class="chips sx-tabs" aria-label="البحث في">
+    ${tab('quran', '#search', 'القرآن')}${tab('adhkar', '#search/adhkar', 'الأذكار')}
+  </nav>`;
+}
+
 /** Why an alert switch is off where the page runs without the phone's bridge. */
 const NO_ALERTS_LINE = 'التنبيهات بتشتغل من تطبيق الموبايل بس: المتصفح مبيقدرش ينبّهك';
 

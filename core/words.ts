@@ -2,6 +2,8 @@
 // three to ten, eleven and more), in Egyptian wording. Numbers themselves are written in Western
 // digits everywhere, as the markup template and the clock write them; no Arabic-Indic digit is typed.
 
+import { digits } from './html';
+
 /**
  * A noun's forms: alone for one, the dual for two, the plural after 3 to 10 (and after 0), the
  * singular after 11 and more (and after 100, 101 …, which Arabic counts the same way).
@@ -27,6 +29,7 @@ const NOUNS = {
   point: { one: 'نقطة', two: 'نقطتين', few: 'نقط', many: 'نقطة' },
   surah: { one: 'سورة', two: 'سورتين', few: 'سور', many: 'سورة' },
   reciter: { one: 'قارئ', two: 'قارئين', few: 'قرّاء', many: 'قارئ' },
+  chapter: { one: 'باب', two: 'بابين', few: 'أبواب', many: 'باب' },
   page: { one: 'صفحة', two: 'صفحتين', few: 'صفحات', many: 'صفحة' },
   bookmark: { one: 'علامة', two: 'علامتين', few: 'علامات', many: 'علامة' },
   note: { one: 'ملاحظة', two: 'ملاحظتين', few: 'ملاحظات', many: 'ملاحظة' },
@@ -86,5 +89,5 @@ export function bi(phrase: string): string {
 export function counted(n: number, noun: Noun): string {
   const c = category(n);
   const word = nounFor(n, noun);
-  return c === 'one' || c === 'two' ? word : `${String(n)} ${word}`;
+  return c === 'one' || c === 'two' ? word : `${digits(n)} ${word}`;
 }

@@ -94,6 +94,18 @@ test('each tap keeps the category screen at the same scroll offset, the tapped c
   // scrolled by hand, so the cards above have been drawn on the way down
   await page.mouse.move(200, 400);
   while ((await btn.boundingBox())!.y > 500) await page.mouse.wheel(0, 300);
+  // a wheel's scroll lands in a later frame: the offset is read once it has come to rest
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const now = await main.evaluate(
+        (m) => new Promise<number>((r) => requestAnimationFrame(() => r(m.scrollTop))),
+      );
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
   const before = await main.evaluate((m) => m.scrollTop);
   const y = (await btn.boundingBox())!.y;
   expect(before).toBeGreaterThan(1000);
@@ -131,7 +143,7 @@ test('the list: supplications first, 64 characters each with the mark, categorie
 test('without supplications the list begins with the remembrances', async ({ page }) => {
   await page.route('**/data/duas.js', (r) => r.fulfill({ body: '', contentType: 'text/javascript' }));
   await open(page, { time: NOON, hash: '#adhkar' });
-  await expect(page.locator('.screen > :nth-child(3)')).toHaveText('الأذكار');
+  await expect(page.locator('.screen > h2.section').first()).toHaveText('الأذكار');
   await expect(page.getByRole('heading', { name: 'الأدعية', exact: true })).toHaveCount(0);
 });
 

@@ -11,7 +11,7 @@ const AFTER_MIDNIGHT = '2026-03-07T22:30:00Z';
 /** A user some weeks in, with fields of a later version at two levels. */
 const USER = {
   city: { name: 'الإسكندرية', lat: 31.2001, lon: 29.9187 },
-  adhkar: { morning: { done: { '0': 1, '1': 3 } }, sleep: { done: { t0: 33 } } },
+  adhkar: { morning: { done: { '0': 1, '1': 3 } }, sleep: { done: { t0: 33 } }, b60: { done: { '0': 1 } } },
   adhkarDay: '2026-03-08',
   tasbih: { phrase: 1, count: 120, target: 1000, history: [{ d: '2026-03-07', n: 300 }] },
   khatma: { juz: 7, start: '2026-02-20', days: { '2026-02-20': 1, '2026-03-07': 1 }, count: 2 },
@@ -31,6 +31,7 @@ const USER = {
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
   fontStep: 1,
+  favs: ['b60', 'morning'],
   wird: null,
   marks: [],
   notes: {},
@@ -41,6 +42,7 @@ const USER = {
   imsakMin: 15,
   fasts: { '2026-02-20': 'fasted', '2026-02-21': 'missed' },
   qada: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0, fast: 1 },
+  recite: { repeat: 3, from: 1, to: 5, times: 2, pause: -1, rate: 1.25, hide: true },
   later: { sync: { id: 'x' } },
 };
 
@@ -88,6 +90,10 @@ test('backup, reset, restore: the same record back, after a summary and a yes', 
   await expect(page.locator('select[data-act="setcity"]')).toHaveValue('الإسكندرية');
   await page.locator('#nav [data-go="#khatma"]').click();
   await expect(page.locator('.kh-juz')).toContainText('7 من 30 جزء');
+  // the favourite chapters come back first on the adhkar screen, with the day's counters of each
+  await page.evaluate(() => (location.hash = '#adhkar'));
+  await expect(page.locator('.bk-favs .bk-row')).toHaveCount(2);
+  await expect(page.locator('.bk-favs .bk-row').first()).toContainText('اكتمل 1 من 1');
 });
 
 test('a backup from another phone lists only the recitations stored on this one', async ({ page }) => {

@@ -68,7 +68,10 @@ export interface Site {
   close(): Promise<void>;
 }
 
-/** A static server on 127.0.0.1:`port` whose folder switches with `publish`. */
+/**
+ * A static server on 127.0.0.1 whose folder switches with `publish`, on a free port the system
+ * chooses (0) or on `port`.
+ */
 export async function switchingSite(port: number, first: string): Promise<Site> {
   let dir = first;
   const holds: {
@@ -114,6 +117,7 @@ export async function switchingSite(port: number, first: string): Promise<Site> 
     server.once('error', reject);
     server.listen(port, '127.0.0.1', resolve);
   });
+  site.base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
   return site;
 }
 

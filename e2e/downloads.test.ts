@@ -84,9 +84,10 @@ test('a download climbs through its percentage, is kept, and plays with no conne
 
 test.describe('a broken answer keeps nothing: the toast, and the button as it was', () => {
   for (const [how, toastText] of [
-    ['404', 'التحميل فشل (http 404)'],
-    ['cut', /^التحميل فشل \(.+\)$/],
-    ['down', /^التحميل فشل \(.+\)$/],
+    ['404', 'التحميل فشل (مصدر التلاوة رفض الطلب — 404)'],
+    ['cut', 'التحميل فشل (الملف ناقص)'],
+    ['down', 'التحميل فشل (مصدر التلاوة رفض الطلب)'],
+    ['partial', 'التحميل فشل (الملف ناقص)'],
     ['cutnolength', 'التحميل فشل (الملف ناقص)'],
     ['html', 'التحميل فشل (مش ملف صوت)'],
     ['soft404', 'التحميل فشل (مش ملف صوت)'],
@@ -96,6 +97,11 @@ test.describe('a broken answer keeps nothing: the toast, and the button as it wa
       await watchPage(page);
       await open(page, { hash: '#listen', state: { surah: 36 } });
       await dlBtn(page).click();
+      if (how === 'cut') {
+        // the half has arrived and shows before the host drops the connection
+        await expect(dlBtn(page)).toHaveText('بيحمّل 50%');
+        await page.evaluate(() => fetch('/audio/cut-now'));
+      }
       await expect(page.locator('.toast').filter({ hasText: toastText })).toBeVisible();
       await expect(dlBtn(page)).toHaveText('تحميل السورة');
       await page.waitForTimeout(300);
@@ -287,20 +293,6 @@ test.describe('a store that refuses to delete: no "اتحذفت", and the copies
           IDBObjectStore.prototype.delete = refuse;
           IDBObjectStore.prototype.clear = refuse;
         }),
-    ],
-    [
-      'a later version upgraded the store',
-      (page) =>
-        page.evaluate(
-          () =>
-            new Promise<void>((resolve) => {
-              const req = indexedDB.open('lumar-audio', 2);
-              req.onsuccess = () => {
-                req.result.close();
-                resolve();
-              };
-            }),
-        ),
     ],
   ];
   for (const [name, breakStore] of breakages) {

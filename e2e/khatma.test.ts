@@ -64,6 +64,8 @@ test('two presses then the undo: juz 1 and 5 points, the day still read; the und
     { juz: 4, start: '2025-01-02', days: { '2025-01-02': 3, '2025-01-15': 1 } },
     7,
   ]);
+  // a second undo at once is taken as the double tap's second tap
+  await page.clock.runFor(500);
   await undo(page).click();
   await expect(page.getByText('3 من 30 جزء')).toBeVisible();
   await expect(page.locator('[data-day="15"]')).toHaveClass('day today');

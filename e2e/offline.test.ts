@@ -107,11 +107,14 @@ test.describe('new builds arrive whole', () => {
   test.describe.configure({ timeout: 60_000 });
   let dirs: Record<string, string>;
   let site: Site;
-  const work = (info: TestInfo) => join(root, '.out', `sw-builds-${info.parallelIndex}`);
+  // one folder per run and worker: runs side by side on one checkout build apart
+  const work = (info: TestInfo) =>
+    join(root, '.out', `sw-builds-${process.env.TEST_PORT}-${info.parallelIndex}`);
 
   test.beforeEach(async ({}, info) => {
     dirs = await labelledBuilds(work(info), ['A', 'B']);
-    site = await switchingSite(8432 + info.parallelIndex, dirs.A!);
+    // a port the system chooses: free whatever else runs on the machine
+    site = await switchingSite(0, dirs.A!);
   });
   test.afterEach(async ({}, info) => {
     await site.close();

@@ -39,10 +39,12 @@ async function aDayOfTaps(page: Page, day: string): Promise<void> {
   await page.reload();
 }
 
-/** The reader opened, then the 100th tasbih: the day's last two tasks. */
+/** The day's surah read (marked at its end), then the 100th tasbih: the day's last two tasks. */
 async function finishDay(page: Page): Promise<void> {
-  await go(page, '#read/112');
-  await expect(page.locator('[data-ayah="1"]')).toBeVisible();
+  await go(page, '#home');
+  await card(page, 'خطة ورد اليوم').locator('a.task').first().click();
+  await page.getByRole('button', { name: 'قريتها ✓' }).click();
+  await expect(page.getByText('قريت سورة النهارده')).toBeVisible();
   await go(page, '#tasbih');
   await ring(page).click();
   await expect(page.locator('.sub')).toHaveText('100 من 1000');

@@ -127,14 +127,17 @@ test('"#read/N/V" opens at verse V, bounded to the surah; later renders keep to 
   await atReadingLine(page, 40);
   await expect(page.getByRole('button', { name: 'كمّل من الآية 40' })).toBeVisible();
 
-  // a verse past the end is the last one, scrolled to as near the line as the surah's end allows
+  // a verse past the end is the last one, which the room after it brings to the reading line
   await page.evaluate(() => (location.hash = '#read/18/999'));
   await expect(title(page)).toHaveText('سورة الكهف');
   await expect(page.getByRole('button', { name: 'كمّل من الآية 110' })).toBeAttached();
-  await expect(page.locator('[data-ayah="110"]')).toBeInViewport();
+  await atReadingLine(page, 110);
+  // an address with no verse names no place: the one taken before stays
+  await expect.poll(async () => (await stored(page))?.reading, { timeout: 4000 }).toEqual({ s: 18, a: 110 });
   await page.evaluate(() => (location.hash = '#read/36/0'));
   await expect(title(page)).toHaveText('سورة يسٓ');
-  await expect.poll(async () => (await stored(page))?.reading).toEqual({ s: 36, a: 1 });
+  await page.waitForTimeout(1500);
+  expect((await stored(page))?.reading).toEqual({ s: 18, a: 110 });
 
   // a mark after scrolling on keeps the new place, not the route's verse
   await page.evaluate(() => (location.hash = '#read/2/10'));

@@ -4,11 +4,12 @@
 import { test, expect, open, stored, verseTop } from './fixtures';
 import type { Page } from '@playwright/test';
 
-/** Scrolls #main so verse n's top stands `below` px under its visible top. */
+/** Scrolls #main so verse n's top stands `below` px under its visible top, as a wheel turned there would. */
 async function scrollVerseTo(page: Page, n: number, below: number): Promise<void> {
   await page.evaluate(
     ({ n, below }) => {
       const main = document.getElementById('main')!;
+      main.dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
       const b = main.querySelector(`[data-ayah="${n}"]`)!;
       const top = b.getBoundingClientRect().top - main.getBoundingClientRect().top + main.scrollTop;
       main.scrollTop = top - below;
@@ -34,27 +35,25 @@ test('routes open a surah by its clamped number; surah 2 shows all its verses', 
   await expect(page.locator('#main [data-ayah]')).toHaveCount(286);
   await expect(page.getByText('2 · 286 آية · مدنية')).toBeVisible();
   await expect(page.locator('[data-ayah="1"] .badge')).toHaveText('1');
-  // opening the reader ticks the day's reading task
-  await expect.poll(async () => (await stored(page))?.plan?.read).toBe(true);
 });
 
 test('scrolling saves the verse at the reading line; reopening brings it back at 70 px', async ({ page }) => {
   await open(page, { hash: '#read/2' });
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => document.fonts.status)).toBe('loaded');
+  await expect.poll(() => page.evaluate(() => document.fonts.status)).toBe('loaded');
   await scrollVerseTo(page, 12, 80);
   expect(await verseTop(page, 13)).toBeGreaterThan(90);
   await expect.poll(async () => (await stored(page))?.reading, { timeout: 1000 }).toEqual({ s: 2, a: 12 });
 
   await page.reload();
   await expect(page.getByRole('button', { name: 'كمّل من الآية 12' })).toBeVisible();
-  await expect.poll(() => verseTop(page, 12)).toBeGreaterThan(66);
-  expect(Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
+  // the verses above settle their heights as they are drawn: the place is waited for where it is asserted
+  await expect.poll(async () => Math.abs((await verseTop(page, 12)) - 70)).toBeLessThanOrEqual(4);
 
   await page.evaluate(() => (location.hash = '#read/5'));
   await expect(title(page)).toHaveText('سورة المائدة');
+  // opening another surah is not reading it: the place stays until the user scrolls there
   await page.waitForTimeout(1000);
-  expect((await stored(page))?.reading).toEqual({ s: 5, a: 1 });
+  expect((await stored(page))?.reading).toEqual({ s: 2, a: 12 });
   await expect(page.getByRole('button', { name: /كمّل من الآية/ })).toHaveCount(0);
 });
 
@@ -65,9 +64,8 @@ test('the restore waits for a Quran face that arrives late', async ({ page }) =>
   });
   // a verse deep in the longest surah: every verse above it changes height when the face arrives
   await open(page, { hash: '#read/2', state: { reading: { s: 2, a: 230 } } });
-  await page.waitForTimeout(2600);
-  expect(await page.evaluate(() => document.fonts.check('22px Amiri', 'بسم'))).toBe(true);
-  expect(Math.abs((await verseTop(page, 230)) - 70)).toBeLessThanOrEqual(4);
+  await expect.poll(() => page.evaluate(() => document.fonts.check('22px Amiri', 'بسم'))).toBe(true);
+  await expect.poll(async () => Math.abs((await verseTop(page, 230)) - 70)).toBeLessThanOrEqual(4);
   expect((await stored(page))?.reading).toEqual({ s: 2, a: 230 });
 });
 
@@ -100,7 +98,7 @@ test('a surah with no texts shows a count of 0 and marks verse 1', async ({ page
   await expect(page.getByText('3 · 0 آيات · مدنية')).toBeVisible();
   await expect(page.locator('[data-ayah]')).toHaveCount(0);
   await page.waitForTimeout(1000);
-  expect((await stored(page))?.reading).toEqual({ s: 0, a: 0 });
+  expect((await stored(page))?.reading ?? { s: 0, a: 0 }).toEqual({ s: 0, a: 0 });
   await page.getByRole('button', { name: 'حفظ الموضع' }).click();
   await expect(page.getByText('اتحفظ الموضع: آية 1')).toBeVisible();
   expect((await stored(page))?.reading).toEqual({ s: 3, a: 1 });
@@ -113,9 +111,9 @@ test('a damaged record still opens the reader and keeps the rest of the data', a
   });
   await expect(title(page)).toHaveText('سورة الكهف');
   await expect(page.locator('[data-ayah]')).toHaveCount(110);
+  await page.getByRole('button', { name: 'حفظ الموضع' }).dispatchEvent('click');
   await expect.poll(async () => (await stored(page))?.reading).toEqual({ s: 18, a: 1 });
   const s = await stored(page);
-  expect(s?.plan?.read).toBe(true);
   expect(s?.points).toBe(7);
   expect(s?.reciter).toBe('z');
 });

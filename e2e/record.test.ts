@@ -74,6 +74,7 @@ test.describe('two windows', () => {
     });
     await b.locator('#nav [data-go="#khatma"]').click();
     await b.locator('[data-act="khatmaadd"]').click();
+    await expect(b.locator('.kh-juz')).toContainText('2 من 30 جزء');
     expect(await stored(b)).toMatchObject({ tasbih: { count: 100 }, khatma: { juz: 2 }, points: 13 });
     await expect(ring(a)).toHaveText('7');
 
@@ -159,6 +160,7 @@ test('a full store: the warning stays until the store takes the record again, an
   await page.locator('#nav [data-go="#tasbih"]').click();
   await expect(ring(page)).toHaveText('20');
   await tap(page);
+  await expect(ring(page)).toHaveText('21');
   await expect(warning(page)).toHaveCount(0);
   expect(await stored(page)).toMatchObject({
     tasbih: { phrase: 1, count: 21, target: 100 },
@@ -269,7 +271,8 @@ test.describe('damaged and newer records', () => {
       tasbih: { count: 0, history: newer.tasbih.history },
       tasbihDay: DAY,
       planDay: DAY,
-      plan: { read: true, weekly: { read: 3 } },
+      // a new day's plan: opening a surah is no reading, so its task is not done
+      plan: { read: false, weekly: { read: 3 } },
       reading: { s: 2, note: newer.reading.note },
       city: { name: 'أسوان', lat: 24.0889, method: 'egypt', elevation: 23 },
       khatma: { goal: { days: 30 } },

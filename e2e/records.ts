@@ -35,6 +35,7 @@ export type Field =
   | 'fontStep'
   | 'adjust'
   | 'hijriAdjust'
+  | 'favs'
   | 'prayed'
   | 'prayedAsked'
   | 'qada'
@@ -149,6 +150,7 @@ const validFields: Record<Field, fc.Arbitrary<unknown>> = {
     isha: fc.integer({ min: -10, max: 10 }),
   }),
   hijriAdjust: fc.integer({ min: -2, max: 2 }),
+  favs: fc.uniqueArray(fc.constantFrom('morning', 'sleep', 'b15', 'b60', 'b133'), { maxLength: 4 }),
   prayed: fc.dictionary(
     dayKey,
     fc.record(
@@ -262,6 +264,11 @@ const damagedFields: Record<Field, fc.Arbitrary<unknown>> = {
     fc.constantFrom({ isha: 1e9 }, { fajr: -50, asr: '5' }, { dhuhr: 2.5 }),
   ),
   hijriAdjust: fc.oneof(badNumber, fc.constantFrom(3, -9, 1e9)),
+  favs: fc.oneof(
+    junk,
+    fc.constantFrom(['b0'], ['b134'], ['morning', 7], [null], 'b15', { 0: 'b15' }),
+    fc.array(hostile, { minLength: 1, maxLength: 2 }),
+  ),
   prayed: fc.oneof(
     junk,
     fc.dictionary(

@@ -149,8 +149,13 @@ const PATCHED: [hash: string, taps: string[]][] = [
 
 for (const [hash, taps] of PATCHED) {
   test(`${hash} patched by ${taps.length} taps equals the same screen drawn afresh`, async ({ page }) => {
+    // the reader's text comes in its own file: both screens are compared once it is in
+    const drawn = async () => {
+      if (hash.startsWith('#read')) await expect(page.locator('[data-ayah="1"]')).toBeAttached();
+    };
     // with the phone's bridge, so that the alert switches can be moved
     await open(page, { hash, time: '2025-01-15T10:00:00Z', bridge: true });
+    await drawn();
     await page.clock.pauseAt(new Date('2025-01-15T10:00:05Z'));
     for (const sel of taps) {
       await page
@@ -163,6 +168,7 @@ for (const [hash, taps] of PATCHED) {
     const patched = await screen();
     await page.reload();
     await page.locator('#splash.hidden').waitFor({ state: 'attached' });
+    await drawn();
     const fresh = await screen();
     // compared as trees: the order in which a patch happened to set attributes does not matter
     const same = await page.evaluate(

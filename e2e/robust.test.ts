@@ -86,6 +86,7 @@ const DEFAULTS: Record<string, unknown> = {
   fontStep: 1,
   adjust: { fajr: 0, dhuhr: 0, asr: 0, maghrib: 0, isha: 0 },
   hijriAdjust: 0,
+  favs: [],
   prayed: {},
   prayedAsked: '',
   qadaDone: {},

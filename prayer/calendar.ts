@@ -6,10 +6,10 @@ import { hijriDate, type HijriDate } from '../core/hijri';
 import { addDays, weekdayOf, type CairoDate } from '../core/time';
 
 const DAY_MS = 86_400_000;
-export const RAMADAN = 9;
-export const SHAWWAL = 10;
-export const DHU_AL_HIJJAH = 12;
-export const MUHARRAM = 1;
+const RAMADAN = 9;
+const SHAWWAL = 10;
+const DHU_AL_HIJJAH = 12;
+const MUHARRAM = 1;
 
 /** The Hijri date of a Cairo date, moved by `shiftDays` (the user's Hijri adjustment). */
 export function hijriOn(date: CairoDate, shiftDays: number): HijriDate | null {
@@ -47,7 +47,7 @@ export function nextHijri(
 }
 
 /** The days of a Ramadan, and its Hijri year. */
-export interface RamadanMonth {
+interface RamadanMonth {
   year: number;
   days: CairoDate[];
 }
@@ -74,7 +74,7 @@ export function ramadanDay(date: CairoDate, shiftDays: number): number {
   return h?.m === RAMADAN ? h.d : 0;
 }
 
-export type EidKind = 'fitr' | 'adha';
+type EidKind = 'fitr' | 'adha';
 
 /** The Eid that a date is, by the calendar: 1 Shawwal or 10 Dhu al-Hijjah. */
 export function eidOn(date: CairoDate, shiftDays: number): EidKind | null {
@@ -85,7 +85,7 @@ export function eidOn(date: CairoDate, shiftDays: number): EidKind | null {
 }
 
 /** The occasions of the Hijri year: their key, name and Hijri day. */
-export const OCCASIONS: readonly { k: string; name: string; m: number; d: number }[] = Object.freeze([
+const OCCASIONS: readonly { k: string; name: string; m: number; d: number }[] = Object.freeze([
   { k: 'ramadan', name: 'أول رمضان', m: RAMADAN, d: 1 },
   { k: 'last10', name: 'العشر الأواخر', m: RAMADAN, d: 21 },
   { k: 'fitr', name: 'عيد الفطر', m: SHAWWAL, d: 1 },
@@ -96,7 +96,7 @@ export const OCCASIONS: readonly { k: string; name: string; m: number; d: number
   { k: 'ashura', name: 'عاشوراء', m: MUHARRAM, d: 10 },
 ]);
 
-export const WHITE_DAYS_NAME = 'الأيام البيض';
+const WHITE_DAYS_NAME = 'الأيام البيض';
 
 /** One coming occasion: its first day, and for the white days the last of the three. */
 export interface Occasion {

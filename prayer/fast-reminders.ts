@@ -8,20 +8,20 @@ import { atMinute, daySlot, shownMinute, type PlanDay, type Producer, type Wante
 import { clockText } from '../core/clock-format';
 import { ramadanDay, sunnahFast } from './calendar';
 
-export const SUHOOR_FIRST_ID = 185;
-export const FASTS_FIRST_ID = 190;
+const SUHOOR_FIRST_ID = 185;
+const FASTS_FIRST_ID = 190;
 const SIZE = 5;
 /** Suhoor is called this long before imsak. */
-export const SUHOOR_BEFORE_MIN = 60;
+const SUHOOR_BEFORE_MIN = 60;
 
 /** The settings the fasting reminders follow besides the switches. */
-export interface FastSettings {
+interface FastSettings {
   hijriAdjust: number;
   imsakMin: number;
 }
 
 /** Suhoor on each Ramadan day of the five: an hour before that day's imsak. */
-export function suhoorWanted(days: readonly PlanDay[], s: FastSettings): Wanted[] {
+function suhoorWanted(days: readonly PlanDay[], s: FastSettings): Wanted[] {
   return days.flatMap((day): Wanted[] => {
     const n = ramadanDay(day.date, s.hijriAdjust);
     const fajr = day.times.fajr;
@@ -41,7 +41,7 @@ export function suhoorWanted(days: readonly PlanDay[], s: FastSettings): Wanted[
 }
 
 /** At Isha of each of the five evenings whose next day is a Sunnah fast. */
-export function sunnahFastWanted(days: readonly PlanDay[], s: FastSettings): Wanted[] {
+function sunnahFastWanted(days: readonly PlanDay[], s: FastSettings): Wanted[] {
   return days.flatMap((day): Wanted[] => {
     const tomorrow = addDays(day.date, 1);
     const why = sunnahFast(tomorrow, s.hijriAdjust);

@@ -16,7 +16,7 @@ const ANSWERS: readonly { v: FastMark; label: string; ic: string }[] = [
 ];
 
 /** What the control asks about today: a Ramadan day, a Sunnah fast (its reason), or nothing. */
-export function fastAsked(today: CairoDate, shiftDays: number): { ramadan: boolean; why: string } | null {
+function fastAsked(today: CairoDate, shiftDays: number): { ramadan: boolean; why: string } | null {
   if (ramadanDay(today, shiftDays)) return { ramadan: true, why: '' };
   const why = sunnahFast(today, shiftDays);
   return why ? { ramadan: false, why } : null;

@@ -14,13 +14,13 @@ import { SIGHTING_NOTE, imsakDays, imsakLine, imsakTitle, type ImsakDay } from '
 
 export const FILE = 'lumar-imsakiyya.png';
 const FACE = 'PlexAr, sans-serif';
-export const PICTURE_W = 1080;
+const PICTURE_W = 1080;
 /** Where the first row begins, each row's height, and the space below the last. */
-export const TOP_PX = 420;
-export const ROW_PX = 60;
-export const FOOT_PX = 200;
+const TOP_PX = 420;
+const ROW_PX = 60;
+const FOOT_PX = 200;
 const EDGE_PX = 40;
-export const ROW_FILLS = ['#FFFFFF', '#FDE7EF'] as const;
+const ROW_FILLS = ['#FFFFFF', '#FDE7EF'] as const;
 
 /** The columns, right to left: their centres and headings. */
 const COLS: readonly { x: number; head: string; cell: (d: ImsakDay) => string; bold?: boolean }[] = [
@@ -46,7 +46,7 @@ function text(
 }
 
 /** The picture's height for a month of `n` days. */
-export function pictureHeight(n: number): number {
+function pictureHeight(n: number): number {
   return TOP_PX + n * ROW_PX + FOOT_PX;
 }
 

@@ -2,6 +2,7 @@
 // Gregorian and Hijri dates and the six times as the prayer screen shows them, today and Fridays
 // marked, the months before and after one tap away.
 
+import { routeTo } from '../core/names';
 import { get } from '../core/record';
 import { hijriShort } from '../core/hijri';
 import { cairoDate, dayKey, monthName, weekdayName, weekdayOf, type CairoDate } from '../core/time';
@@ -26,7 +27,7 @@ const COLUMNS: readonly { k: keyof PrayerTimes; name: string }[] = [
   { k: 'isha', name: 'العشاء' },
 ];
 
-export interface YearMonth {
+interface YearMonth {
   y: number;
   m: number;
 }
@@ -40,7 +41,7 @@ export function monthOf(sub: string, today: CairoDate): YearMonth {
 }
 
 /** The month `by` months after (or before) one. */
-export function monthStep(ym: YearMonth, by: number): YearMonth {
+function monthStep(ym: YearMonth, by: number): YearMonth {
   const i = ym.y * 12 + ym.m - 1 + by;
   return { y: Math.floor(i / 12), m: (i % 12) + 1 };
 }
@@ -97,7 +98,7 @@ export function monthScreen(r: Route): Markup {
     <p class="sub">${chosenCity().name} · ${span}</p>
     <nav class="mo-nav" aria-label="الشهور">
       ${monthLink(monthStep(ym, -1), 'prev')}
-      ${ym.y !== now.y || ym.m !== now.m ? html`<a class="btn outline mo-step" href="#month" data-go="#month">الشهر ده</a>` : ''}
+      ${ym.y !== now.y || ym.m !== now.m ? html`<a class="btn outline mo-step" href="${routeTo('month')}" data-go="${routeTo('month')}">الشهر ده</a>` : ''}
       ${monthLink(monthStep(ym, 1), 'next')}
     </nav>
     <section class="card mo-card">

@@ -45,7 +45,8 @@ function untilWordsChange(next: NextPrayerInfo | null): number {
  * Keeps the countdown line fresh, and draws the whole screen again at the instant the next
  * prayer's time passes, a prayer becomes the marked one, or Cairo's date turns, so that the card,
  * the marked row, the countdown and the date always agree. One timeout at a time sits in the
- * shell's slot and sets the next; the next render of any screen clears it.
+ * shell's slot and sets the next; the next render of any screen clears it. Each tick asks the wall
+ * clock afresh, so a clock moved back or forward is followed within one tick.
  */
 export const countdownHook: Hook = (main) => {
   const arm = (turn: number) => {
@@ -54,8 +55,9 @@ export const countdownHook: Hook = (main) => {
     setTick(
       setTimeout(() => {
         const at = Date.now();
-        // a phone asleep past the turn wakes to this very check
-        if (at >= turn) return draw('next prayer at its turn');
+        // a phone asleep past the turn wakes to this very check; a clock set back (or on) to
+        // another stretch of the day has another next turn, and is drawn at once as well
+        if (at >= turn || shownTurn(at) !== turn) return draw('next prayer at its turn');
         const line = main.querySelector('#countdown');
         const text = leftText(shownNext(at));
         if (line && line.textContent !== text) line.textContent = text;

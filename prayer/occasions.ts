@@ -1,6 +1,7 @@
 // The Hijri year's occasions (`#occasions`): each with its Hijri and Gregorian date and the days
 // left, soonest first; and the line home shows when the next one is ten days away or less.
 
+import { routeTo } from '../core/names';
 import { get } from '../core/record';
 import { hijriShort } from '../core/hijri';
 import { cairoDate, fmtG, fmtShort, dayKey, type CairoDate } from '../core/time';
@@ -11,7 +12,7 @@ import { comingOccasions, hijriOn, type Occasion } from './calendar';
 import { SIGHTING_NOTE } from './ramadan';
 
 /** Home names the next occasion this many days ahead or fewer. */
-export const HOME_WITHIN_DAYS = 10;
+const HOME_WITHIN_DAYS = 10;
 
 const noon = (d: CairoDate) => Date.UTC(d.y, d.m - 1, d.d, 10);
 
@@ -55,7 +56,7 @@ let memo: { key: string; list: Occasion[] } | null = null;
 const OWN_CARD = new Set(['ramadan', 'fitr', 'adha']);
 
 /** The next occasion within ten days, for home; null when none is so near. */
-export function nearOccasion(today: CairoDate, shiftDays: number): Occasion | null {
+function nearOccasion(today: CairoDate, shiftDays: number): Occasion | null {
   const key = `${dayKey(today)}:${shiftDays}`;
   // home is drawn on every tap: the year's occasions are worked out once a day
   if (memo?.key !== key) memo = { key, list: comingOccasions(today, shiftDays) };
@@ -74,8 +75,8 @@ export function occasionCard(): Markup {
         : `فاضل ${counted(o.left, 'day')} على ${o.name}`;
   return html`<a
     class="card row link oc-home"
-    href="#occasions"
-    data-go="#occasions"
+    href="${routeTo('occasions')}"
+    data-go="${routeTo('occasions')}"
     data-key="home:occasion"
   >
     <span class="badge lg">${icon('cal')}</span>

@@ -2,6 +2,7 @@
 // and to imsak at night, with the day of the month and today's fasting question; the greeting on
 // the Eids; the next occasion when it is near; the fasting question on a day of Sunnah fasting.
 
+import { routeTo } from '../core/names';
 import { get } from '../core/record';
 import { cairoDate } from '../core/time';
 import { html, type Markup } from '../core/html';
@@ -53,7 +54,9 @@ function ramadanCard(now: number): Markup {
     }
     <p class="small muted rm-times">الإمساك ${t(imsak)} · المغرب ${t(maghrib)}</p>
     ${day ? fastControl() : ''}
-    <a class="btn outline block" href="#ramadan" data-go="#ramadan">${icon('cal')}الإمساكية</a>
+    <a class="btn outline block" href="${routeTo('ramadan')}" data-go="${routeTo('ramadan')}"
+      >${icon('cal')}الإمساكية</a
+    >
   </section>`;
 }
 

@@ -6,7 +6,6 @@ import { get } from '../core/record';
 import { cairoDate, type CairoDate } from '../core/time';
 import { chosenCity } from './city';
 import {
-  currentPrayerKey,
   markedPrayerKey,
   nextPrayer,
   nextTurn,
@@ -27,10 +26,6 @@ export function shownNext(now: number): NextPrayerInfo | null {
   const next = nextPrayer(now, chosenCity(), get('adjust'));
   if (next?.key === 'dhuhr') next.name = prayerNameOn('dhuhr', cairoDate(now));
   return next;
-}
-
-export function shownCurrent(now: number): PrayerKey | null {
-  return currentPrayerKey(now, chosenCity(), get('adjust'));
 }
 
 /** The prayer whose row is marked as now (none from sunrise until Dhuhr, Isha until Fajr). */

@@ -174,6 +174,22 @@ export function sessionHandlers(h: SessionHandlers): void {
   set('seekforward', h.forward);
 }
 
+/** The lock screen's next and previous track buttons; null takes them away. */
+export function sessionTracks(next: (() => void) | null, prev: (() => void) | null): void {
+  const ms = session();
+  if (!ms) return;
+  for (const [action, fn] of [
+    ['nexttrack', next],
+    ['previoustrack', prev],
+  ] as const) {
+    try {
+      ms.setActionHandler(action, fn);
+    } catch {
+      // this action is not supported here
+    }
+  }
+}
+
 /** Names what plays on the lock screen. */
 export function sessionTitle(title: string, artist: string): void {
   const ms = session();

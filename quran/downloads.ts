@@ -5,18 +5,22 @@
 
 import type { StoredRecord } from '../core/state';
 import { fieldOf, get, setDownload } from '../core/record';
-import { commit, draw, noChange, type Action } from '../core/shell';
+import { commit, committed, draw, noChange, type Action } from '../core/shell';
 import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { ask } from '../core/platform';
 import { curKey, curReciter, curSurah, recKey, reciterAt, surahName, surahUrl } from './catalog';
-import { storeClear, storeDel, storePut, storeSizes } from './store';
-import { fetchAudio } from './fetch';
+import { storeClear, storeDel, storePut, storeSizes, storeTooNew } from './store';
+import { fetchAudio, REASONS } from './fetch';
 import { probeSeconds } from './audio';
 import { checkBody, NOT_AUDIO, plausibleSeconds, type Body } from './verify';
 import { sizeText } from './size';
 
 const NOT_KEPT = 'السورة ماتحفظتش على الجهاز — المساحة ممكن تكون مليانة';
+/** The object store was left at a later version by a newer build: this one leaves the copies alone. */
+const NEEDS_UPDATE = 'التحميلات محتاجة تحديث التطبيق';
+const STALLED = 'التحميل وقف — جرّب تاني';
+const STOPPED = 'وقّفت التحميل';
 const NOT_DELETED = 'السورة ماتحذفتش من الجهاز — جرّب تاني';
 const NONE_DELETED = 'السور المحفوظة ماتحذفتش من الجهاز — جرّب تاني';
 
@@ -24,6 +28,8 @@ const NONE_DELETED = 'السور المحفوظة ماتحذفتش من الجه
 interface Job {
   stop: AbortController;
   pct: number | null;
+  /** True when the user stopped it («وقّف التحميل»). */
+  byUser: boolean;
 }
 
 /** The downloads under way, by recitation key: one per recitation at a time. */
@@ -34,6 +40,11 @@ const touched = new Set<string>();
 /** The size recorded for a key, 0 when none (or when the record is damaged). */
 export function downloaded(key: string): number {
   return Object.hasOwn(get('downloads'), key) ? get('downloads')[key]! : 0;
+}
+
+/** True while a download of this key runs. */
+export function underway(key: string): boolean {
+  return running.has(key);
 }
 
 /** The percentage a download of this key under way last showed; null when none runs or none is known. */
@@ -48,7 +59,9 @@ function showPercent(p: number): void {
 }
 
 /** The body as a stored value when it is a whole recording, else why not. */
-async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: false; reason: string }> {
+export async function wholeAudio(
+  body: Body,
+): Promise<{ ok: true; data: Blob } | { ok: false; reason: string }> {
   const check = checkBody(body);
   if (!check.ok) return check;
   const data = new Blob(body.parts as readonly BlobPart[] as BlobPart[], { type: check.type });
@@ -61,14 +74,23 @@ async function wholeAudio(body: Body): Promise<{ ok: true; data: Blob } | { ok: 
 /** Draws the screen afresh (the download control back as it was), with nothing changed in the record. */
 const drawAgain = () => draw('download');
 
+/** The toast of a failed request, by its kind; null for one the user stopped and was told of. */
+function failureText(why: keyof typeof REASONS | 'stalled', status?: number): string {
+  if (why === 'stalled') return STALLED;
+  const reason = REASONS[why];
+  return `التحميل فشل (${status ? `${reason} — ${status}` : reason})`;
+}
+
 async function download(key: string, url: string, name: string): Promise<void> {
-  const job: Job = { stop: new AbortController(), pct: null };
+  const job: Job = { stop: new AbortController(), pct: null, byUser: false };
   const stopped = () => job.stop.signal.aborted;
   running.set(key, job);
   const end = () => {
     if (running.get(key) === job) running.delete(key);
   };
   toast(`بيحمّل سورة ${name}…`);
+  // the stop control comes on screen with the download, once the tap's own change is made
+  queueMicrotask(drawAgain);
   const got = await fetchAudio(
     url,
     (p) => {
@@ -78,12 +100,21 @@ async function download(key: string, url: string, name: string): Promise<void> {
     job.stop.signal,
   );
   const kept = got.ok ? await wholeAudio(got.body) : got;
-  // deleted or reset meanwhile: the user asked for nothing to be kept, and nothing to be said
-  if (stopped()) return end();
+  // stopped by the user, or deleted or reset meanwhile: nothing is kept
+  if (stopped()) {
+    end();
+    if (job.byUser) {
+      drawAgain();
+      toast(STOPPED);
+    }
+    return;
+  }
   if (!kept.ok) {
     end();
     drawAgain();
-    toast(`التحميل فشل (${kept.reason || 'الشبكة'})`);
+    if ('why' in kept) {
+      if (kept.why !== 'stopped') toast(failureText(kept.why, kept.status));
+    } else toast(`التحميل فشل (${kept.reason})`);
     return;
   }
   const put = await storePut(key, kept.data);
@@ -91,15 +122,20 @@ async function download(key: string, url: string, name: string): Promise<void> {
   end();
   if (stopped()) {
     if (put) await storeDel(key);
+    if (job.byUser) {
+      drawAgain();
+      toast(STOPPED);
+    }
     return;
   }
   if (!put) {
-    // nothing was kept: list nothing, and say so
+    // nothing was kept: list nothing, and say why
     drawAgain();
-    toast(NOT_KEPT);
+    toast(storeTooNew() ? NEEDS_UPDATE : NOT_KEPT);
     return;
   }
-  commit('download', () => setDownload(key, kept.data.size));
+  // told once the record holds it (a change may wait a moment for the record lock)
+  await committed('download', () => setDownload(key, kept.data.size));
   toast(`اتحفظت · ${sizeText(kept.data.size)} وتشتغل أوفلاين`);
 }
 
@@ -108,10 +144,10 @@ async function remove(key: string, tell: boolean): Promise<void> {
   running.get(key)?.stop.abort();
   touched.add(key);
   if (!(await storeDel(key))) {
-    toast(NOT_DELETED);
+    toast(storeTooNew() ? NEEDS_UPDATE : NOT_DELETED);
     return;
   }
-  commit('deletion', () => setDownload(key, null));
+  await committed('deletion', () => setDownload(key, null));
   if (tell) toast('اتحذفت');
 }
 
@@ -131,19 +167,31 @@ export const dl: Action = () => {
   download(k, surahUrl(curReciter(), curSurah()), name).catch((e) => report('download', e));
 };
 
+/** «وقّف التحميل»: stops the current recitation's download under way; nothing of it is kept. */
+export const dlstop: Action = () => {
+  noChange();
+  const job = running.get(curKey());
+  if (!job) return;
+  job.byUser = true;
+  job.stop.abort();
+};
+
 /** The settings list's "حذف": deletes without asking, and says something only when it failed. */
 export const del: Action = (ctl) => {
   noChange();
   remove(ctl.dataset.k ?? '', false).catch((e) => report('deletion', e));
 };
 
-/** True for a key in the form this app writes that names a reciter and a surah of the catalogue. */
+/**
+ * True for a key in the form this app writes that names a reciter and a surah of the catalogue:
+ * "0:18" for a surah's recording, "0:18:v" for its verse files.
+ */
 function ownKey(k: string): boolean {
-  const m = /^(\d+):(\d+)$/.exec(k);
+  const m = /^(\d+):(\d+)(:v)?$/.exec(k);
   if (!m) return false;
   const r = Number(m[1]);
   const s = Number(m[2]);
-  return recKey(r, s) === k && reciterAt(r) !== undefined && s >= 1 && s <= 114;
+  return recKey(r, s) + (m[3] ?? '') === k && reciterAt(r) !== undefined && s >= 1 && s <= 114;
 }
 
 /**

@@ -6,6 +6,7 @@ import type { Subsystem } from '../core/app';
 import {
   afterRead,
   dayplay,
+  readdone,
   fontstep,
   initReader,
   prefetchLikely,
@@ -14,8 +15,24 @@ import {
   readplay,
   readresume,
 } from './reader';
-import { initPlayer, listensurah, paintPlayer, play, readtoggle, seek } from './player';
-import { del, dl, dropCopies, reconcile } from './downloads';
+import { playedHere, readToday } from './place';
+import { initPlayer, listensurah, loadedSurah, paintPlayer, play, readtoggle, seek } from './player';
+import { onAudio } from './audio';
+import { del, dl, dlstop, dropCopies, reconcile } from './downloads';
+import {
+  afterVerses,
+  initVerses,
+  menuChoice,
+  recite,
+  reciterange,
+  reciteset,
+  vnext,
+  vplay,
+  vprev,
+  vtoggle,
+} from './verses-player';
+import { stopVerseDownloads, vdl } from './verse-downloads';
+import { addMenuChoice } from './marks';
 import { addProducer } from '../core/reminders';
 import { wirdReminders } from './wird-reminder';
 import { listen, markChosen, setreciter } from './listen';
@@ -51,7 +68,10 @@ export const quran: Subsystem = {
   screens: { reader, listen, quran: contents, search, wird: wirdScreen, marks: marksScreen },
   // a listen screen opened while a recitation plays shows where it is from its first frame
   after: {
-    reader: afterRead,
+    reader: (main, r, fresh) => {
+      afterRead(main, r, fresh);
+      afterVerses();
+    },
     listen: (main) => {
       paintPlayer();
       markChosen(main);
@@ -67,8 +87,16 @@ export const quran: Subsystem = {
     play: { run: play, draw: false },
     seek: { run: seek, draw: false },
     listensurah,
-    readtoggle: { run: readtoggle, draw: false },
+    // listening from the reader is reading on from where the reader stands
+    readtoggle: {
+      run: (ctl, ev) => {
+        playedHere();
+        readtoggle(ctl, ev);
+      },
+      draw: false,
+    },
     dl: { run: dl, draw: false },
+    dlstop: { run: dlstop, draw: false },
     del: { run: del, draw: false },
     readresume: { run: readresume, draw: false },
     readplay: { run: readplay, draw: false },
@@ -76,6 +104,7 @@ export const quran: Subsystem = {
     // more search rows paint themselves into the results, around the field being typed in
     searchmore: { run: searchmore, draw: false },
     readmark,
+    readdone,
     setreciter,
     fontstep,
     // the menu draws itself beside the screen
@@ -94,16 +123,32 @@ export const quran: Subsystem = {
     wirdundo,
     wirdstop,
     wirdat,
+    // the verse player and its sheet draw themselves; a setting redraws the reader (hidden verses)
+    vplay: { run: vplay, draw: false },
+    vtoggle: { run: vtoggle, draw: false },
+    vnext: { run: vnext, draw: false },
+    vprev: { run: vprev, draw: false },
+    recite: { run: recite, draw: false },
+    reciteset,
+    reciterange,
+    vdl: { run: vdl, draw: false },
   },
   booted: prefetchLikely,
   init: () => {
     addProducer(wirdReminders);
     initReader();
     initPlayer();
+    // the day's surah recited to its end is the day's reading done
+    onAudio({ ended: () => readToday(loadedSurah()) });
     initSearch();
+    initVerses();
+    addMenuChoice(menuChoice);
     void reconcile();
   },
-  reset: dropCopies,
+  reset: (before) => {
+    dropCopies(before);
+    stopVerseDownloads();
+  },
   // a backup from another phone lists its recitations, not this one's
   restored: () => void reconcile(),
 };

@@ -60,10 +60,12 @@ function actions(juz: number, today: number): Markup {
     juz < JUZ
       ? html`<button class="btn block kh-add" data-act="${ACT.khatmaadd}">تسجيل قراءة اليوم</button>`
       : html`<div class="card kh-done"><span class="bold">ما شاء الله، خلّصت الختمة كلها ✓</span></div>
-          <button class="btn block kh-add" data-act="${ACT.khatmanew}">ابدأ ختمة جديدة</button>`;
+          <button class="btn block kh-add" data-act="${ACT.khatmanew}" data-guard>ابدأ ختمة جديدة</button>`;
   const undo =
     juz > 0 && today > 0
-      ? html`<button class="btn block outline kh-undo" data-act="${ACT.khatmaundo}">رجّع آخر جزء</button>`
+      ? html`<button class="btn block outline kh-undo" data-act="${ACT.khatmaundo}" data-guard>
+          رجّع آخر جزء
+        </button>`
       : html``;
   return html`${main}${undo}`;
 }

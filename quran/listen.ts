@@ -10,7 +10,7 @@ import { bar, chev, chip, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { quran } from '../core/content';
 import { curKey, curReciter, curSurah, reciterAt, surahAt } from './catalog';
-import { downloaded, downloading } from './downloads';
+import { downloaded, downloading, underway } from './downloads';
 import { sizeText } from './size';
 import { ACT, routeTo } from '../core/names';
 import { IDLE_LINE } from './player';
@@ -110,9 +110,13 @@ function playerCard(): Markup {
             : html`${icon('download')}<span>${size ? `محفوظة ${sizeText(size)}` : 'تحميل السورة'}</span>`
         }
       </button>
-      <button class="btn outline" data-act="${ACT.share}" data-text="سورة ${name}">
-        ${icon('share')}<span>مشاركة</span>
-      </button>
+      ${
+        !size && underway(curKey())
+          ? html`<button class="btn outline" id="dl-stop" data-act="${ACT.dlstop}">وقّف التحميل</button>`
+          : html`<button class="btn outline" data-act="${ACT.share}" data-text="سورة ${name}">
+              ${icon('share')}<span>مشاركة</span>
+            </button>`
+      }
     </div>
     <p class="note">${r?.name ?? ''} — الصوت بيتحمّل من مصدر مجاني وقت الاتصال، وبعد التحميل يشتغل أوفلاين.</p>
   </div>`;

@@ -30,7 +30,7 @@ let open: { s: number; a: number; writing: boolean } | null = null;
 const noteKey = (s: number, a: number) => `${s}:${a}`;
 
 /** «البقرة 255»: a verse named as the menu and a new bookmark name it. */
-function verseName(s: number, a: number): string {
+export function verseName(s: number, a: number): string {
   return `${surahName(s)} ${a}`;
 }
 

@@ -1,12 +1,15 @@
-// The reading place: the verse at the reader's reading line kept in the record (watched while
-// scrolling, saved on leaving), the verse a route names taken as the place, the place brought back
-// after a drawing, and the place as the screens that lead back to it show it (home's card, the index).
+// The reading place: the verse at the reader's reading line kept in the record, changed only when the
+// user reads (a scroll the user started, «حفظ الموضع», a recitation played from the reader), the verse
+// a route names taken as the place once the user stays on it, the place brought back after a drawing,
+// the day's surah read to its end, and the place as the screens that lead back to it show it (home's
+// card, the index).
 
 import { get, patch } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { chev, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { commit, noChange, parseHash } from '../core/shell';
+import { dailySurah } from '../core/picks';
 import { clampSurah, surahAt, surahName } from './catalog';
 import { routeTo } from '../core/names';
 import { pageOf } from './pages';
@@ -60,20 +63,38 @@ const RESUME_PX = 70;
 /** Jumps that land within this of their target are done (px). */
 const LANDED_PX = 4;
 const SAVE_EVERY_MS = 200;
-
+/** A verse opened by its address becomes the reading place once the reader has stayed on it this long. */
+const STAY_MS = 1200;
 let saveTimer: ReturnType<typeof setTimeout> | null = null;
-/** The surah whose verses the reader last drew with its text, 0 before the first. */
+/** The surah of the reader's last drawing, 0 before the first. */
 let drawnSurah = 0;
-
 /** The verse to bring back to the reading line after the next render (a text size change), or 0. */
 let keepVerse = 0;
-
 /**
  * The route whose verse ("#read/{n}/{v}") has been taken as the reading place. Renders of the same
  * route after that (a mark, a text size change) keep to the remembered place; any route change
  * forgets it, so opening the same verse again goes there again.
  */
 let takenRoute = '';
+/**
+ * The main area's offset as this code last put it there (a restore, a jump, the top of a new
+ * surah). A scroll that leaves the offset there is the app's own; any other is the user reading.
+ */
+let placed = -1;
+/**
+ * Until this instant (ms) scrolling is the user's: a finger moving, a wheel, a key, the scroll
+ * bar taken, each start it, and the scroll they set going (a fling runs on after the finger)
+ * carries it on. A scroll at any other time is the page's own (a verse or a face arriving).
+ */
+let userUntil = 0;
+const INPUT_MS = 1000;
+const FLING_MS = 400;
+/** True once the user has scrolled since the last save was measured. */
+let moved = false;
+/** The wait before a verse opened by its address is taken as the place. */
+let stayTimer: ReturnType<typeof setTimeout> | null = null;
+/** The route that wait is for. */
+let stayRoute = '';
 
 /** The verse a route names after the surah ("#read/2/255" → 255), or 0 when it names none. */
 function routeVerse(hash: string = location.hash): number {
@@ -133,10 +154,11 @@ function readerAyah(): number {
 export function rememberReading(): number {
   if (parseHash().name !== 'read') return 0;
   const n = routeSurah();
-  // the route already names another surah while the page still shows the last one's verses
-  if (n !== drawnSurah) return 0;
   const v = readerAyah();
   if (v === 0) return 0;
+  // the user's own place from now on: the verse the route named is no longer waited for
+  takenRoute = location.hash;
+  cancelStay();
   commit(
     'reading position',
     () => {
@@ -149,13 +171,90 @@ export function rememberReading(): number {
   return v;
 }
 
-/** Scroll anywhere in the page: at most one save every 200 ms, measured only when it fires. */
-function onAnyScroll(): void {
+/** The surah's last verse block on screen, if any (the blocks go in verse order). */
+function lastVerse(main: HTMLElement): HTMLElement | undefined {
+  const all = main.querySelectorAll<HTMLElement>('[data-ayah]');
+  return all[all.length - 1];
+}
+
+/** Sets the main area's offset as the app's own move, which is not taken as reading. */
+function placeAt(main: HTMLElement, top: number): void {
+  main.scrollTop = top;
+  placed = main.scrollTop;
+}
+
+/** A finger, wheel, key or the scroll bar: what scrolls next is the user's. */
+function onInput(ev: Event): void {
+  // a tap on a control or a link moves nothing; the bar is the main area itself
+  if (ev.type === 'pointerdown' && ev.target !== mainArea()) return;
+  userUntil = performance.now() + INPUT_MS;
+}
+
+function cancelStay(): void {
+  if (stayTimer !== null) clearTimeout(stayTimer);
+  stayTimer = null;
+  stayRoute = '';
+}
+
+/** The user's scroll, measured: the place saved, and the day's surah read once its end is in view. */
+function readOn(): void {
+  if (!moved) return;
+  moved = false;
+  rememberReading();
+  const main = mainArea();
+  const last = main ? lastVerse(main) : undefined;
+  if (!main || !last || parseHash().name !== 'read') return;
+  // the verses near the end are laid out by now at their true heights
+  makeRoom(main);
+  if (topIn(main, last) + last.offsetHeight <= main.scrollTop + main.clientHeight + 1)
+    readToday(routeSurah());
+}
+
+/**
+ * The user's scroll of the reader: at most one save every 200 ms, measured only when it fires.
+ * The app's own moves (opening at the top, a restore, a jump) and the page's (content drawn or
+ * sized as it comes into view) leave the place as it was.
+ */
+function onAnyScroll(ev: Event): void {
+  const main = mainArea();
+  if (!main || ev.target !== main || parseHash().name !== 'read') return;
+  const now = performance.now();
+  if (main.scrollTop === placed || now > userUntil) return;
+  userUntil = Math.max(userUntil, now + FLING_MS);
+  placed = -1;
+  moved = true;
   if (saveTimer !== null) return;
   saveTimer = setTimeout(() => {
     saveTimer = null;
-    rememberReading();
+    readOn();
   }, SAVE_EVERY_MS);
+}
+
+/** A scroll not yet measured is measured now (the page hidden or left). */
+function flushReading(): void {
+  if (saveTimer !== null) clearTimeout(saveTimer);
+  saveTimer = null;
+  readOn();
+}
+
+/** The day's reading task done, when surah n is the day's surah (read to its end, recited, or marked). */
+export function readToday(n: number): void {
+  if (n !== dailySurah() || get('plan').read) return;
+  commit("the day's surah read", () => patch('plan', { read: true }));
+}
+
+/**
+ * Room after the last verse, so that it too can stand at the reading line: the space below it
+ * made up to the visible height less the resume offset. Kept on the main area, which no render
+ * replaces, so a patch of the reader leaves it.
+ */
+function makeRoom(main: HTMLElement): void {
+  const last = lastVerse(main);
+  const room = main.querySelector<HTMLElement>('.rd-room');
+  if (!last || !room) return;
+  const below = main.scrollHeight - room.offsetHeight - topIn(main, last);
+  const want = Math.max(0, Math.ceil(main.clientHeight - RESUME_PX - below));
+  main.style.setProperty('--rd-room', `${want}px`);
 }
 
 /** The route whose reading place has been restored since it was opened. */
@@ -171,8 +270,9 @@ function restore(n: number, a: number): void {
     if (!main || parseHash().name !== 'read' || routeSurah() !== n) return;
     const block = main.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
     if (!block) return;
+    makeRoom(main);
     const want = Math.max(0, topIn(main, block) - RESUME_PX);
-    main.scrollTop = want;
+    placeAt(main, want);
     if (Math.abs(main.scrollTop - want) > LANDED_PX && tries.count < 8) setTimeout(jump, 140);
     else if (tries.count < 4) setTimeout(jump, 180);
   };
@@ -200,26 +300,49 @@ function quranFaceReady(): Promise<unknown> {
 export function scrollToVerse(a: number): void {
   const main = mainArea();
   const block = a && main?.querySelector<HTMLElement>(`[data-ayah="${a}"]`);
-  if (main && block) main.scrollTop = Math.max(0, topIn(main, block) - RESUME_PX);
+  if (main && block) placeAt(main, Math.max(0, topIn(main, block) - RESUME_PX));
 }
 
 /** A text size change on the reader: the verse at the reading line comes back there after the drawing. */
 export function keepPlaceThroughDraw(): void {
-  keepVerse = rememberReading();
+  keepVerse = parseHash().name === 'read' ? readerAyah() : 0;
 }
 
-/** The reader opened on a route (a new screen): its place is brought back once its text is drawn. */
-export function placeRouteOpened(): void {
-  restoredRoute = null;
-}
-
-/** After a drawing of the reader of surah n with its `count` verses: the place taken, kept and brought back. */
-export function placeAfterDraw(n: number, count: number): void {
+/**
+ * A drawing of the reader of surah n: the offset it shows is the app's own, another surah starts
+ * at its top (the shell keeps the offset across drawings of one screen), and a route opened anew
+ * has its place brought back once its text is drawn.
+ */
+export function placeShown(main: HTMLElement, n: number, fresh: boolean): void {
+  if (fresh) placed = main.scrollTop;
+  if (drawnSurah !== n) {
+    placed = 0;
+    queueMicrotask(() => placeAt(main, 0));
+  }
   drawnSurah = n;
-  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute) {
-    const asked = placeFor(n, count);
-    takenRoute = location.hash;
-    commit('reading place of the route', () => patch('reading', asked), { draw: false });
+  if (fresh) restoredRoute = null;
+}
+
+/**
+ * After a drawing of the reader of surah n with its `count` verses: the room after the last verse,
+ * the wait before a verse named by the route becomes the place, and the place brought back.
+ * Opening saves nothing: the place changes when the user reads.
+ */
+export function placeAfterDraw(main: HTMLElement, n: number, count: number): void {
+  makeRoom(main);
+  const at = placeFor(n, count);
+  if (routeVerse() > 0 && count > 0 && location.hash !== takenRoute && stayRoute !== location.hash) {
+    // the verse an address names is the place once the user stays on it
+    const route = location.hash;
+    cancelStay();
+    stayRoute = route;
+    stayTimer = setTimeout(() => {
+      stayRoute = '';
+      stayTimer = null;
+      if (location.hash !== route || route === takenRoute) return;
+      takenRoute = route;
+      commit('reading place of the route', () => patch('reading', at), { draw: false });
+    }, STAY_MS);
   }
   // after a text size change the verse that was at the reading line comes back there at once (the
   // shell sets the kept offset just after this step)
@@ -228,20 +351,36 @@ export function placeAfterDraw(n: number, count: number): void {
     keepVerse = 0;
     queueMicrotask(() => scrollToVerse(v));
   }
-  // a render of the open reader leaves the verses where they are: only a route's first drawing with
-  // its text jumps to the place
-  const at = get('reading');
+  // a drawing of the open reader leaves the verses where they are: only a route's first drawing
+  // with its text jumps to the place
   if (restoredRoute !== location.hash && at.s === n && at.a > 0) restore(n, at.a);
   restoredRoute = location.hash;
-  setTimeout(rememberReading, 900);
 }
 
-/** The place saved while scrolling, when the app goes to the background and when the page is left. */
+/** Listening from the reader is reading on from the verse at the reading line. */
+export function playedHere(): void {
+  rememberReading();
+}
+
+/** The place measured while the user scrolls, and when the app goes to the background or the page is left. */
 export function initPlace(): void {
   document.addEventListener('scroll', onAnyScroll, { capture: true, passive: true });
-  window.addEventListener('hashchange', () => (takenRoute = ''));
-  window.addEventListener('pagehide', () => rememberReading());
+  for (const type of ['wheel', 'touchmove', 'keydown', 'pointerdown'])
+    document.addEventListener(type, onInput, { capture: true, passive: true });
+  window.addEventListener('hashchange', () => {
+    takenRoute = '';
+    // a scroll of the screen that was left is not measured against the next one
+    if (saveTimer !== null) clearTimeout(saveTimer);
+    saveTimer = null;
+    moved = false;
+  });
+  // a turned phone, or a window made larger or smaller: the room after the last verse follows
+  window.addEventListener('resize', () => {
+    const main = mainArea();
+    if (main && parseHash().name === 'read') makeRoom(main);
+  });
+  window.addEventListener('pagehide', flushReading);
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') rememberReading();
+    if (document.visibilityState === 'hidden') flushReading();
   });
 }

@@ -68,6 +68,12 @@ export async function startAudio(autoplay: boolean): Promise<void> {
   }
 }
 
+/** The surah of the loaded recitation, 0 while none is loaded. */
+export function loadedSurah(): number {
+  const n = Number(AUD.key.split(':')[1]);
+  return Number.isInteger(n) ? n : 0;
+}
+
 /** Four times a second while playing: a time that reads the same is left untouched. */
 function setText(id: string, text: string): void {
   const el = document.getElementById(id);
@@ -170,6 +176,7 @@ export function initPlayer(): void {
     loadedmetadata: paintPlayer,
     ended: paintPlayer,
     play: () => {
+      surahSession();
       A.sessionState(true);
       paintPlayer();
     },
@@ -179,6 +186,14 @@ export function initPlayer(): void {
     },
     error: onError,
   });
+  surahSession();
+}
+
+/**
+ * The lock screen's controls and title for the surah player; set again each time it plays, since the
+ * verse player puts its own while it plays.
+ */
+function surahSession(): void {
   A.sessionHandlers({
     play: () => {
       if (A.hasSource()) void A.playReq();
@@ -188,4 +203,10 @@ export function initPlayer(): void {
     back: () => A.setPosition(A.position() - STEP_S),
     forward: () => A.setPosition(A.position() + STEP_S),
   });
+  A.sessionTracks(null, null);
+  const m = /^(\d+):(\d+)$/.exec(AUD.key);
+  if (m) {
+    const r = reciterAt(Number(m[1]));
+    A.sessionTitle(`سورة ${surahName(Number(m[2]))}`, r && typeof r.name === 'string' ? r.name : '');
+  }
 }

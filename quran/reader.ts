@@ -1,11 +1,12 @@
 // The reader: one surah verse by verse under its basmala, with its small player, the text size
-// control and the ways on to the surahs before and after; its after-render step (the plan mark, a
-// pending recitation, the reading place of `./place`), the actions readresume, readmark, readplay,
-// dayplay and fontstep, and the surah texts fetched ahead of the tap that opens them.
+// control and the ways on to the surahs before and after; «قريتها ✓» at the end of the day's surah;
+// its after-drawing step (a pending recitation, the reading place of `./place`), the actions
+// readresume, readmark, readdone, readplay, dayplay and fontstep, and the surah texts fetched ahead
+// of the tap that opens them.
 
 import { counted } from '../core/words';
 import { get, patch, set } from '../core/record';
-import { commit, draw, go, noChange, parseHash, type Action, type Builder, type Hook } from '../core/shell';
+import { draw, go, noChange, parseHash, type Action, type Builder, type Hook } from '../core/shell';
 import { toast } from '../core/frame';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
@@ -14,6 +15,7 @@ import { whole } from '../core/safe';
 import { surahText } from '../core/content';
 import { allState, dataState, needData, redrawWhenLoaded, type LazyData } from '../core/data';
 import { dailySurah } from '../core/picks';
+import { todayKey } from '../core/time';
 import { FONT_STEPS, fontStep } from '../core/textsize';
 import { clampSurah, curReciter, reciterAt, surahAt, surahName } from './catalog';
 import { IDLE_LINE, paintPlayer, startAudio } from './player';
@@ -23,7 +25,8 @@ import {
   keepPlaceThroughDraw,
   placeAfterDraw,
   placeFor,
-  placeRouteOpened,
+  placeShown,
+  playedHere,
   rememberReading,
   routeSurah,
   scrollToVerse,
@@ -37,8 +40,6 @@ const TEXT_WAIT_MS = 250;
 
 /** Raised by dayplay, consumed by the reader's next render. Never saved. */
 let pendingPlay = false;
-/** The surah of the reader's last render, 0 before the first. */
-let shownSurah = 0;
 
 /** Surahs that open with the basmala as a header: all but al-Fatiha (where it is verse 1) and at-Tawba. */
 function hasBasmala(n: number): boolean {
@@ -247,40 +248,49 @@ export const reader: Builder = (r) => {
         </div>
       </div>
     </div>
-    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${neighbour(n, false)}
+    <div class="card vp" id="vp" data-key="vp" data-live hidden></div>
+    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${readDone(n, texts.length)}
+    ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
       <button class="btn outline" data-act="${ACT.readmark}">${icon('check')}<span>حفظ الموضع</span></button>
     </div>
-    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>`;
+    <p class="note">النص بالرسم العثماني كما هو، من غير تصرف. موضعك محفوظ على جهازك بس.</p>
+    <div class="rd-room" aria-hidden="true"></div>`;
 };
 
-/** After every render of the reader: the plan mark, the pending recitation, the restore, the remember. */
+/** At the end of the day's surah: «قريتها ✓» marks the day's reading done; once done, it says so. */
+function readDone(n: number, count: number): Markup {
+  // with a reading plan running (or finished today) the day's reading is its portion, marked there
+  if (n !== dailySurah() || count === 0 || runningWird() || get('wird')?.done[todayKey()]) return html``;
+  if (get('plan').read)
+    return html`<p class="rd-done" data-key="rd-done">${icon('check')}<span>قريت سورة النهارده</span></p>`;
+  return html`<div class="rd-done" data-key="rd-done">
+    <button class="btn outline" data-act="${ACT.readdone}" data-n="${n}">قريتها ✓</button>
+  </div>`;
+}
+
+/** After every drawing of the reader: the pending recitation, then the reading place (`./place`). */
 export const afterRead: Hook = (main, r, fresh) => {
-  // the shell puts the mark on today's plan and judges the day after it
-  commit('reading plan mark', () => patch('plan', { read: true }), { draw: false });
   const n = clampSurah(r.sub || '1');
   if (pendingPlay) {
     pendingPlay = false;
     setTimeout(() => void startAudio(true).then(paintPlayer), 80);
   } else setTimeout(paintPlayer, 80);
-  // the shell keeps the offset across renders of one screen, but another surah starts at its top
-  if (shownSurah !== n) queueMicrotask(() => (main.scrollTop = 0));
-  shownSurah = n;
-  if (fresh) placeRouteOpened();
+  placeShown(main, n, fresh);
   // drawn before the text came: the verses, and the place among them, follow when it is in
   if (allState(textsFor(n)) !== 'ready') {
     redrawWhenLoaded(textsFor(n), location.hash, draw);
     return;
   }
-  placeAfterDraw(n, surahText(n).length);
+  placeAfterDraw(main, n, surahText(n).length);
 };
 
 export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
 
 /**
  * The text size, from the reader or the settings: 0 … 3. On the reader the verse at the reading line
- * is saved first and brought back to the same place after the render, so reading goes on where it was.
+ * is brought back to the same place after the render, so reading goes on where it was.
  */
 export const fontstep: Action = (ctl) => {
   const v = Number(ctl.dataset.v);
@@ -295,7 +305,15 @@ export const readmark: Action = () => {
   toast(`اتحفظ الموضع: آية ${v}`);
 };
 
+/** «قريتها ✓» at the end of the day's surah. */
+export const readdone: Action = (ctl) => {
+  const n = clampSurah(ctl.dataset.n ?? '');
+  if (n !== dailySurah() || get('plan').read) return noChange();
+  patch('plan', { read: true });
+};
+
 export const readplay: Action = () => {
+  playedHere();
   set('surah', routeSurah());
   go(routeTo('listen'));
 };

@@ -4,7 +4,7 @@
 
 import type { Action, Builder, Hook } from '../core/shell';
 import { html, type Markup } from '../core/html';
-import { chev, icon } from '../core/ui';
+import { chev, icon, searchTabs } from '../core/ui';
 import { quran, quranText, surahText } from '../core/content';
 import { dataState, needData } from '../core/data';
 import { surahName } from './catalog';
@@ -94,6 +94,7 @@ function results(): Markup {
 
 export const search: Builder = () =>
   html`<h1 class="title">البحث في القرآن</h1>
+    ${searchTabs('quran')}
     <label class="sx-field">
       ${icon('search')}
       <input

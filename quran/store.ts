@@ -1,13 +1,20 @@
 // The audio object store: downloaded recitations in IndexedDB ("lumar-audio" v1, store "files"),
-// keyed by recitation key. The only module that touches IndexedDB; nothing here ever throws.
+// keyed by recitation key; a surah's verse files are kept together as one value (`VerseFiles`).
+// The only module that touches that database; nothing here ever throws.
 
 const DB = 'lumar-audio';
 const FILES = 'files';
 /** A database that never answers (a blocked upgrade, a broken web view) counts as unopenable. */
 const OPEN_WAIT_MS = 4000;
 
-/** Opens the database at version 1, creating "files" on first use; fails with the opening error. */
-function storeOpen(): Promise<IDBDatabase> {
+/**
+ * True once the database was found at a later version than this build's, without the "files" this
+ * build keeps its copies in: a newer build left it, and this one leaves it alone.
+ */
+let tooNew = false;
+
+/** One opening of the database: at `version` (creating "files" on first use), or as it is when none is given. */
+function openAt(version: number | undefined): Promise<IDBDatabase> {
   return new Promise<IDBDatabase>((resolve, reject) => {
     let settled = false;
     const timer = setTimeout(() => {
@@ -25,16 +32,49 @@ function storeOpen(): Promise<IDBDatabase> {
       else reject(err);
     };
     try {
-      const req = indexedDB.open(DB, 1);
+      const req = version === undefined ? indexedDB.open(DB) : indexedDB.open(DB, version);
       req.onupgradeneeded = () => {
         if (!req.result.objectStoreNames.contains(FILES)) req.result.createObjectStore(FILES);
       };
-      req.onsuccess = () => done(req.result, null);
-      req.onerror = () => done(null, req.error);
+      req.onsuccess = () => {
+        const db = req.result;
+        // a newer build asking for its own version is let through
+        db.onversionchange = () => db.close();
+        done(db, null);
+      };
+      req.onerror = (e) => {
+        e.preventDefault();
+        done(null, req.error);
+      };
     } catch (err) {
       done(null, err);
     }
   });
+}
+
+/**
+ * Opens the database at version 1, creating "files" on first use. One that a newer build left at a
+ * later version is opened as it is, never upgraded, when it still holds "files"; fails otherwise.
+ */
+async function storeOpen(): Promise<IDBDatabase> {
+  try {
+    return await openAt(1);
+  } catch (err) {
+    if (!(err instanceof DOMException && err.name === 'VersionError')) throw err;
+  }
+  const db = await openAt(undefined);
+  if (db.objectStoreNames.contains(FILES)) {
+    tooNew = false;
+    return db;
+  }
+  db.close();
+  tooNew = true;
+  throw new Error('object store of a later version');
+}
+
+/** True when the last opening found the database at a later version this build cannot use. */
+export function storeTooNew(): boolean {
+  return tooNew;
 }
 
 /**
@@ -82,6 +122,37 @@ async function withStore<T>(
   });
 }
 
+/** A surah's verse files stored as one unit: file name ("002255.mp3") → its recording. */
+interface VerseFiles {
+  verses: Record<string, Blob>;
+}
+
+function verseFiles(v: unknown): VerseFiles | null {
+  if (v === null || typeof v !== 'object' || !('verses' in v)) return null;
+  const files = (v as { verses: unknown }).verses;
+  if (files === null || typeof files !== 'object') return null;
+  const all = Object.values(files as Record<string, unknown>);
+  return all.length > 0 && all.every((b) => b instanceof Blob) ? (v as VerseFiles) : null;
+}
+
+/** The size in bytes of a stored value: a recording, or a unit of verse files; 0 for anything else. */
+function sizeOf(v: unknown): number {
+  if (v instanceof Blob) return v.size;
+  const unit = verseFiles(v);
+  return unit ? Object.values(unit.verses).reduce((n, b) => n + b.size, 0) : 0;
+}
+
+/** The verse files stored under a key, or null when there are none or the store cannot be read. */
+export function storeGetVerses(key: string): Promise<VerseFiles | null> {
+  return withStore(
+    'readonly',
+    (f) => [f.get(key)],
+    ([v]) => verseFiles(v),
+    null,
+    'request',
+  );
+}
+
 /** The stored copy under a key, or null when there is none or the store cannot be read. */
 export function storeGet(key: string): Promise<Blob | null> {
   return withStore(
@@ -98,7 +169,7 @@ export function storeGet(key: string): Promise<Blob | null> {
  * commit (not just the request) means a write refused for lack of space reads as false, so the
  * caller never lists a copy that is not there.
  */
-export function storePut(key: string, value: Blob): Promise<boolean> {
+export function storePut(key: string, value: Blob | VerseFiles): Promise<boolean> {
   return withStore(
     'readwrite',
     (f) => [f.put(value, key)],
@@ -142,8 +213,8 @@ export function storeSizes(): Promise<Map<string, number> | null> {
       const out = new Map<string, number>();
       const vs = Array.isArray(values) ? values : [];
       (Array.isArray(keys) ? keys : []).forEach((k, i) => {
-        const v: unknown = vs[i];
-        if (typeof k === 'string' && v instanceof Blob && v.size > 0) out.set(k, v.size);
+        const size = sizeOf(vs[i]);
+        if (typeof k === 'string' && size > 0) out.set(k, size);
       });
       return out;
     },

@@ -7,11 +7,20 @@ import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
-import { adhkarSet, cat, duas, type AdhkarCategory, type AdhkarItem } from '../core/content';
+import {
+  adhkarSet,
+  chapterCat,
+  chapterNumber,
+  duas,
+  type AdhkarCategory,
+  type AdhkarItem,
+} from '../core/content';
+import { dataState, redrawWhenLoaded } from '../core/data';
+import { bookLinks, bookNeeded, favSection, favStar } from './book';
 import { whole } from '../core/safe';
 import { itemsDone, progPct } from '../core/plan';
 import { bar, chev, icon } from '../core/ui';
-import { noChange, type Route } from '../core/shell';
+import { draw, noChange, type Hook, type Route } from '../core/shell';
 import { ACT, routeTo } from '../core/names';
 
 /** Points for the tap that brings an item's count to its target. */
@@ -71,7 +80,7 @@ function listScreen(): Markup {
   const cats = adhkarSet().categories;
   return html`<h1 class="title">الأدعية والأذكار</h1>
     <p class="sub">من حصن المسلم — النص والتخريج زي ما في الكتاب</p>
-    ${duaSection()}
+    ${favSection()} ${bookLinks()} ${duaSection()}
     <h2 class="section">الأذكار</h2>
     ${cats.map(catCard)} ${sourceNote()}`;
 }
@@ -99,6 +108,8 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
   // a narration asks no repetition of its own, unless it names the phrase to repeat
   const counts = !NARRATION_LISTS.has(id) || phrase !== null;
   const ref = it.ref;
+  // what copy and share carry: the text as one flowing paragraph
+  const flat = it.text.replace(/\s*\n\s*/g, ' ');
   const h = estimate(it.text.length, 8);
   return kept(
     `dhikr:${k}`,
@@ -128,16 +139,33 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
         </button>
         ${counts ? html`<span class="small bold count">${d} من ${target}</span>` : ''}
       </div>
+      <div class="row acts">
+        <button class="btn icon outline" data-act="${ACT.copy}" data-text="${flat}" aria-label="انسخ">
+          ${icon('copy')}
+        </button>
+        <button class="btn icon outline" data-act="${ACT.share}" data-text="${flat}" aria-label="شارك">
+          ${icon('share')}
+        </button>
+      </div>
       ${refFold(ref)}
     </article>`,
   );
 }
 
 function detailScreen(r: Route): Markup {
-  const c = cat(r.sub);
+  const c = chapterCat(r.sub);
+  const n = chapterNumber(r.sub);
+  if (!c && n >= 1 && n <= 133 && dataState('book') !== 'ready') {
+    const failed = dataState('book') === 'failed';
+    return html`<h1 class="title">حصن المسلم</h1>
+      <p class="sub">${failed ? 'الباب ده مش متاح دلوقتي. جرّب تاني وانت متصل.' : 'بنجهّز الباب…'}</p>`;
+  }
   if (!c) return listScreen();
   const done = counts(c);
-  return html`<h1 class="title">${c.title}</h1>
+  return html`<div class="row ch-head">
+      <h1 class="title grow">${c.title}</h1>
+      ${favStar(c.id, c.title)}
+    </div>
     <p class="sub">${c.subtitle} · ${counted(c.count, 'dhikr')}</p>
     ${c.items.map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
 }
@@ -155,7 +183,16 @@ function adhkarcount(ctl: HTMLElement): void {
   if (cur + 1 === max) set('points', get('points') + DONE_POINTS);
 }
 
+/** A chapter of the book, or favourites among its chapters, drawn before the book was loaded. */
+const afterDetail: Hook = () => {
+  if (chapterNumber(location.hash.split('/')[1] ?? '') > 0) redrawWhenLoaded(['book'], location.hash, draw);
+};
+const afterList: Hook = () => {
+  if (bookNeeded()) redrawWhenLoaded(['book'], location.hash, draw);
+};
+
 export const adhkar: Subsystem = {
   screens: { adhkar: listScreen, adhkarDetail: detailScreen },
+  after: { adhkar: afterList, adhkarDetail: afterDetail },
   acts: { adhkarcount },
 };

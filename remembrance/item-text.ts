@@ -126,7 +126,7 @@ export function plainText(text: string): string {
 export function refFold(ref: string): Markup {
   return ref
     ? html`<details class="ref small muted">
-        <summary>المصدر</summary>
+        <summary>الفضل والتخريج</summary>
         <p>${ref}</p>
       </details>`
     : html``;

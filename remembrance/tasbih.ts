@@ -65,7 +65,9 @@ function screen() {
     <button class="tasbih-ring" data-act="${ACT.tasbihadd}">${ring(pct, inner, 'عدد التسبيح', 260)}</button>
     <div class="card tasbih-hint">دوس على الدايرة عشان تسبّح</div>
     <div class="btns tasbih-btns">
-      <button class="btn outline" data-act="${ACT.tasbihreset}">تصفير ${list[phrase] ?? ''}</button>
+      <button class="btn outline" data-act="${ACT.tasbihreset}" data-guard>
+        تصفير ${list[phrase] ?? ''}
+      </button>
     </div>
     ${targetCard(target)}`;
 }

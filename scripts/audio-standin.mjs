@@ -1,22 +1,29 @@
-// The local recitation stand-in served under /audio/: silent MPEG-1 Layer III recordings of our own,
-// made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3. Each
-// begins, as encoders write them, with an "Info" frame that states the number of audio frames.
-// Tests pick a behaviour per browser context with the cookie "audio-mode":
+// The local recitation stand-in served under /audio/ and /verses/: silent MPEG-1 Layer III recordings
+// of our own, made on the fly, laid out as the recitation server is: /audio/{folder}/{r1|r3}/{NNN}.mp3
+// for whole surahs (some tens of seconds) and /verses/{folder}/{SSSAAA}.mp3 for single verses (a second
+// and a half at most, so a test hears many). Each begins, as encoders write them, with an "Info" frame that
+// states the number of audio frames.
+// Tests pick a behaviour per browser context with the cookie "audio-mode" (for verses, only the one
+// file named by the cookie "audio-verse", e.g. "002012", when that cookie is set):
 //   404         the file is missing
 //   nolength    no Content-Length (chunked body)
 //   short       the stated length is smaller than the body (a gzip-encoded body: the length is that of
 //               the encoded bytes, the client receives the larger decoded body)
-//   cut         the connection is destroyed halfway through the body
+//   cut         the connection is destroyed halfway through the body (at GET /audio/cut-now, or 2 s on)
 //   cutnolength no length and no chunks: the body ends where the connection closes, inside a frame,
 //               about a third of the way in (a host that drops the connection looks like a short file)
 //   html        200 with a small HTML page (a host's maintenance page)
 //   soft404     200 with a "not found" page, under the type of the file asked for
 //   down        the connection is destroyed before any answer
 //   slow        the body trickles in small pieces
+//   partial     206 with the first part of the file and its Content-Range, to a plain request
+//   stall       states 2 GB, sends 64 KB and then nothing more, the connection left open
+//   mute        takes the request and never answers
 
 import { gzipSync } from 'node:zlib';
 
 const PATH = /^\/audio\/([a-z0-9][a-z0-9-]*)\/(r1|r3)\/(\d{3})\.mp3$/;
+const VERSE_PATH = /^\/verses\/([a-z0-9][a-z0-9-]*)\/((\d{3})(\d{3}))\.mp3$/;
 const SAMPLE_RATE = 44100;
 const BITRATE = 32000;
 const SAMPLES_PER_FRAME = 1152;
@@ -80,6 +87,14 @@ export function secondsOf(surah) {
   return 20 + ((surah * 7) % 41);
 }
 
+/**
+ * The length of a verse's stand-in recording in seconds: 1.1 to 1.5, varying with the verse (a
+ * recording under a second is not taken as whole, and the shortest recited verse is longer).
+ */
+export function verseSecondsOf(surah, ayah) {
+  return 1.1 + ((surah * 3 + ayah) % 5) / 10;
+}
+
 const cache = new Map();
 function body(surah) {
   let b = cache.get(surah);
@@ -107,9 +122,13 @@ export function parseRange(header, size) {
   return { start, end };
 }
 
-function mode(req) {
+function cookieOf(req, name) {
   const cookie = String(req.headers.cookie ?? '');
-  return /(?:^|;\s*)audio-mode=([a-z0-9]+)/.exec(cookie)?.[1] ?? '';
+  return new RegExp(`(?:^|;\\s*)${name}=([a-z0-9]+)`).exec(cookie)?.[1] ?? '';
+}
+
+function mode(req) {
+  return cookieOf(req, 'audio-mode');
 }
 
 const BASE = { 'access-control-allow-origin': '*', 'cache-control': 'no-store' };
@@ -165,9 +184,33 @@ function brokenAnswer(how, req, res, data) {
   }
   if (how === 'cut') {
     res.writeHead(200, { ...head, 'content-length': data.length });
-    res.write(data.subarray(0, data.length >> 1), () => setTimeout(() => res.destroy(), 30));
+    // dropped when a test says the half has arrived (GET /audio/cut-now), or 2 s after it went out
+    res.write(data.subarray(0, data.length >> 1), () => {
+      const drop = () => {
+        held.delete(drop);
+        res.destroy();
+      };
+      held.add(drop);
+      setTimeout(drop, 2000);
+    });
     return true;
   }
+  if (how === 'partial') {
+    const part = data.subarray(0, midFrame(data, 0.4) - 50);
+    res.writeHead(206, {
+      ...head,
+      'content-length': part.length,
+      'content-range': `bytes 0-${part.length - 1}/${data.length}`,
+    });
+    res.end(req.method === 'HEAD' ? undefined : part);
+    return true;
+  }
+  if (how === 'stall') {
+    res.writeHead(200, { ...head, 'content-length': 2 * 1024 ** 3 });
+    if (req.method !== 'HEAD') res.write(Buffer.concat([data, data]).subarray(0, 65536));
+    return true;
+  }
+  if (how === 'mute') return true;
   return false;
 }
 
@@ -190,8 +233,57 @@ function sendBytes(req, res, data, slow) {
   else res.end(part);
 }
 
-/** Answers one request under /audio/. */
+const verseCache = new Map();
+function verseBody(surah, ayah) {
+  const k = surah * 1000 + ayah;
+  let b = verseCache.get(k);
+  if (!b) {
+    b = silentMp3(verseSecondsOf(surah, ayah));
+    verseCache.set(k, b);
+  }
+  return b;
+}
+
+/** Answers one request under /verses/: the mode applies to every file, or to the one "audio-verse" names. */
+function handleVerse(req, res, url) {
+  const m = VERSE_PATH.exec(url.pathname);
+  const surah = m ? Number(m[3]) : 0;
+  const ayah = m ? Number(m[4]) : 0;
+  const only = cookieOf(req, 'audio-verse');
+  const how = !only || (m && m[2] === only) ? mode(req) : '';
+  if (how === 'down') {
+    req.socket.destroy();
+    return;
+  }
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, {
+      ...BASE,
+      'access-control-allow-methods': 'GET, HEAD',
+      'access-control-allow-headers': 'range',
+    });
+    res.end();
+    return;
+  }
+  const bad = surah < 1 || surah > 114 || ayah < 1 || ayah > 286;
+  if (!m || bad || how === '404' || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    res.writeHead(404, { ...BASE, 'content-type': 'text/plain' }).end('not found');
+    return;
+  }
+  const data = verseBody(surah, ayah);
+  if (!brokenAnswer(how, req, res, data)) sendBytes(req, res, data, how === 'slow');
+}
+
+/** The connections that `cut` holds half-way, each dropped by its function. */
+const held = new Set();
+
+/** Answers one request under /audio/ or /verses/. */
 export async function handleAudio(req, res, url) {
+  if (url.pathname === '/audio/cut-now') {
+    for (const drop of [...held]) drop();
+    res.writeHead(204, BASE).end();
+    return;
+  }
+  if (url.pathname.startsWith('/verses/')) return handleVerse(req, res, url);
   const m = PATH.exec(url.pathname);
   const surah = m ? Number(m[3]) : 0;
   const how = mode(req);

@@ -5,7 +5,19 @@
 // the app's own origin, where `npm start` serves the local recitation stand-in).
 
 import { build, transform } from 'esbuild';
-import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import {
+  cp,
+  lstat,
+  mkdir,
+  readdir,
+  readFile,
+  readlink,
+  rename,
+  rm,
+  stat,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { writeWorker } from './offline-files.mjs';
@@ -15,7 +27,12 @@ import { genPlaces } from './gen-places.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
 // OUT_DIR lets several builds live side by side (the tests of parallel work); dist/ by default.
-const out = join(root, process.env.OUT_DIR || 'dist');
+const target = join(root, process.env.OUT_DIR || 'dist');
+// dist/ is a link to the last whole build in .out/, switched in one step once a build is complete,
+// so that a run of the tests (or a server) reading it never sees a build half written by another
+const linked = !process.env.OUT_DIR;
+const builds = join(root, '.out');
+const out = linked ? join(builds, `dist-${Date.now()}-${process.pid}`) : target;
 
 const AUDIO_ROOT = process.env.AUDIO_ROOT || '/';
 if (!AUDIO_ROOT.endsWith('/')) throw new Error(`AUDIO_ROOT must end in "/": ${AUDIO_ROOT}`);
@@ -188,6 +205,29 @@ async function bundle() {
   });
 }
 
+/** A build folder in .out/ older than this is no one's: a build takes seconds. */
+const STALE_MS = 10 * 60_000;
+
+/** Points dist/ at the finished build `dir` in one step, then removes the builds it replaces. */
+async function switchTo(dir) {
+  const before = await readlink(target).catch(() => null);
+  const kind = await lstat(target).catch(() => null);
+  // a folder left by an earlier way of building goes first, once
+  if (kind && !kind.isSymbolicLink()) await rm(target, { recursive: true, force: true });
+  const link = `${target}.${process.pid}.link`;
+  await rm(link, { force: true });
+  await symlink(relative(root, dir), link, 'dir');
+  await rename(link, target);
+  const now = Date.now();
+  for (const name of await readdir(builds)) {
+    const m = /^dist-(\d+)-\d+$/.exec(name);
+    const path = join(builds, name);
+    if (!m || path === dir) continue;
+    if ((before && join(root, before) === path) || now - Number(m[1]) > STALE_MS)
+      await rm(path, { recursive: true, force: true });
+  }
+}
+
 const t0 = Date.now();
 await rm(out, { recursive: true, force: true });
 await mkdir(out, { recursive: true });
@@ -202,4 +242,5 @@ const fontCss = await fonts();
 await Promise.all([bundle(), styles(fontCss), page()]);
 // last: the worker lists every file the steps above wrote
 await writeWorker(out, join(root, 'core', 'sw.js'));
+if (linked) await switchTo(out);
 if (!process.env.QUIET) console.log(`built dist/ in ${Date.now() - t0} ms (AUDIO_ROOT ${AUDIO_ROOT})`);

@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Writes public/data/adhkar.js (the eight remembrance lists) and public/data/duas.js (the nine
-// supplications) from hisn.json, Abdellah SELLAM's vowelled transcription of the book
+// Writes public/data/adhkar.js (the eight remembrance lists), public/data/duas.js (the nine
+// supplications) and public/data/book.js (the whole book, 133 chapters) from hisn.json, Abdellah SELLAM's vowelled transcription of the book
 // «حصن المسلم» by Sa'id ibn Ali ibn Wahf al-Qahtani (github.com/asellam/HisnElMuslim, MIT,
 // © 2021 Abdellah SELLAM; the notice travels with the app in public/NOTICE).
 //
@@ -16,12 +16,17 @@
 // (or $HISN_JSON).
 
 import { createHash } from 'node:crypto';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const DEFAULT_SRC = path.resolve(ROOT, '../shared/content-sources/raw/asellam-HisnElMuslim/hisn.json');
+// the shared folder beside the repository (or beside the folder of worktrees it sits in)
+export const SOURCES =
+  ['../shared', '../../shared']
+    .map((p) => path.resolve(ROOT, p, 'content-sources/raw'))
+    .find((p) => existsSync(p)) ?? path.resolve(ROOT, '../shared/content-sources/raw');
+const DEFAULT_SRC = path.join(SOURCES, 'asellam-HisnElMuslim/hisn.json');
 // hisn.json as of asellam/HisnElMuslim commit 43c3ea5e (2021-08-02); the mends are for this text.
 const SRC_SHA256 = 'b30a448ef40184b0422c40bd3c372bf2b25bfb5b0539fd3699e6b4fba9459d80';
 
@@ -106,7 +111,7 @@ const DUAS = [
 // Corrections applied on top of the file. `at`: one address or several; `field`: 'text' (default)
 // or 'ref'; `from` must occur exactly once in each (or, with `all`, at least once; every occurrence
 // is replaced).
-const MENDS = [
+export const MENDS = [
   // Waking 0: «بَعْدَ مَا» in two words and «النُّشُورُ» with one shadda, as both other copies read.
   { at: '1#1', from: 'بَعْدَمَا', to: 'بَعْدَ مَا' },
   { at: '1#1', from: 'النُّشُّورُ', to: 'النُّشُورُ' },
@@ -186,7 +191,83 @@ const MENDS = [
   { at: '26#1', from: 'عِنْهُمَا', to: 'عَنْهُمَا' },
   // Distress (karb) 2: a missing space.
   { at: '36#2', from: 'لَاإِلَهَ', to: 'لَا إِلَهَ' },
+
+  // The rest of the book, from the word-by-word comparison of scripts/check-book.mjs: each of these
+  // is a place where both other copies (the HisnElmoslem app's database and the hisnmuslim.com
+  // text) read otherwise, and the file's reading is a slip, not another transmitted wording.
+  // Opening supplication 1: «بِالثَّلْجِ وَالمَاءِ» in the order of both copies (the file's own words).
+  { at: '16#1', from: 'بِالمَاءِ وَالثَّلْجِ', to: 'بِالثَّلْجِ وَالمَاءِ' },
+  // Opening supplication 5: the seeking of refuge is «مِنَ الشَّيْطَانِ: مِنْ نَفْخِهِ» in both
+  // copies, without «الرَّجِيمِ»; and «وَهَمْزِهِ» is one word.
+  { at: '16#5', from: 'مِنَ الشَّيْطَانِ الرَّجِيمِ: مِنْ نَفْخِهِ', to: 'مِنَ الشَّيْطَانِ: مِنْ نَفْخِهِ' },
+  { at: '16#5', from: 'وَ هَمْزِهِ', to: 'وَهَمْزِهِ' },
+  // Bowing 4: «وَمَا اسْتَقَلَّتْ بِهِ قَدَمِي» (the feminine verb of both copies).
+  { at: '17#4', from: 'اسْتَقَلَّ بِهِ', to: 'اسْتَقَلَّتْ بِهِ' },
+  // Meeting an enemy 2: «بِكَ أَحُولُ» (both copies).
+  { at: '37#2', from: 'أَجُولُ', to: 'أَحُولُ' },
+  // Doubt in faith 2: «عَمَّا وَسْوَسَ فِيهِ» (both copies).
+  { at: '41#2', from: 'عَمَّا شَكَّ فِيهِ', to: 'عَمَّا وَسْوَسَ فِيهِ' },
+  // The dying man 2: «إِنَّ لِلْمَوْتِ سَكَرَاتٍ» (both copies).
+  { at: '52#2', from: 'لِلْمَوْتِ لَسَكَرَاتٌ', to: 'لِلْمَوْتِ سَكَرَاتٍ' },
+  // Missing spaces.
+  { at: '52#3', from: 'لَاإِلَهَ', to: 'لَا إِلَهَ' },
+  { at: '109#1', from: 'لَاتَدْخُلُوا', to: 'لَا تَدْخُلُوا' },
+  { at: '109#3', from: 'عَبْدِاللَّهِ', to: 'عَبْدِ اللَّهِ' },
+  // Against the devils' plots: «بِخَيْرٍ يَا رَحْمَنُ» (both copies; the file had a fatha tanween
+  // on a genitive and «رَحْمَانُ»).
+  { at: '129#1', from: 'بِخَيْرً يَا رَحْمَانُ', to: 'بِخَيْرٍ يَا رَحْمَنُ' },
 ];
+
+// The items the comparison with the two other copies (scripts/check-book.mjs) lists and that are
+// left as the file has them, each looked at, by the reason why.
+export const LEFT = {
+  // the file's instructions and narrations around the words to say: the database splits them into
+  // rows or leaves them out, and the hisnmuslim.com text agrees with the file
+  framing: [
+    '11#1',
+    '20#1',
+    '21#1',
+    '25#1',
+    '25#4',
+    '26#1',
+    '32#2',
+    '45#1',
+    '49#1',
+    '53#1',
+    '57#2',
+    '58#2',
+    '70#2',
+    '75#1',
+    '76#1',
+    '81#1',
+    '85#1',
+    '89#1',
+    '96#1',
+    '97#1',
+    '106#1',
+    '113#1',
+    '114#1',
+    '117#1',
+    '119#1',
+    '125#1',
+    '133#1',
+  ],
+  // «وَ (حَيَّ»: the two calls each stand in their own brackets
+  brackets: ['15#1'],
+  // told of the worshipper («يَقُولُ … وَيَتْفُلْ عَلَى يَسَارِهِ»), where the copies give the
+  // Prophet's command to him: the same words in another edition's framing
+  person: ['43#1'],
+  // the ordinary and the Quranic spelling of one word («السَّمَاوَاتِ», «ءَاتِنَا»), and verse numbers
+  spelling: ['1#4', '25#6', '27#2', '28#2', '29#2', '36#1', '38#1', '38#2', '118#1'],
+  // Quran passages: the database has placeholders, and the hisnmuslim.com text writes the surahs
+  // one after another, so the words found beside them are the next surah's
+  quran: ['25#5', '27#3', '28#3', '29#1', '29#3', '29#14'],
+  // one copy has no such item, or another layout (the morning and evening wording together, no
+  // opening line, a duplicated item), and the other agrees with the file
+  layout: ['16#5', '27#1', '28#1', '28#4', '28#7', '41#4', '57#1', '111#1', '126#1', '131#12'],
+  // one copy alone against the file and the other: «افْتَحْ» (13#2), «مِنْهُمْ» (112#1), «عَنْهُمَا» (132#1)
+  single: ['13#2', '112#1', '132#1'],
+};
 
 function fail(msg) {
   throw new Error(`gen-adhkar: ${msg}`);
@@ -211,6 +292,8 @@ export function loadSource(file) {
   const book = JSON.parse(raw.toString('utf8'));
   const chapters = Object.values(book);
   const items = new Map();
+  items.titles = Object.keys(book).map((t) => cleanText(t).trim());
+  items.sizes = chapters.map((ch) => ch.Adhkar.length);
   chapters.forEach((ch, c) =>
     ch.Adhkar.forEach((it, k) => {
       items.set(`${c + 1}#${k + 1}`, {
@@ -261,7 +344,53 @@ export function build(items) {
     const { text, ref } = take(items, from);
     return { t, x: text, r: ref };
   });
-  return { adhkar, duas };
+  return { adhkar, duas, book: buildBook(items) };
+}
+
+// The chapters that are one of the eight lists open that list (its ids, order and counters).
+const LIST_OF_CHAPTER = new Map(CATEGORIES.map((c) => [Number(c.items[0].split('#')[0]), c.id]));
+
+// The book runs from waking to sleeping through the day and then through the occasions of a life;
+// its chapters are grouped here by the runs of that order, each run named for the app's readers.
+const GROUPS = [
+  { from: 1, t: 'الصحيان واللبس' },
+  { from: 6, t: 'الحمّام والوضوء والبيت والمسجد' },
+  { from: 15, t: 'الأذان والصلاة' },
+  { from: 27, t: 'الصباح والمسا' },
+  { from: 29, t: 'النوم والليل' },
+  { from: 35, t: 'الهم والكرب' },
+  { from: 48, t: 'العيال والمرض والموت' },
+  { from: 62, t: 'الطبيعة والمطر' },
+  { from: 69, t: 'الأكل والصيام' },
+  { from: 78, t: 'الناس والمعاملة' },
+  { from: 96, t: 'السفر' },
+  { from: 107, t: 'السلام والآداب' },
+  { from: 116, t: 'الحج والعمرة' },
+  { from: 123, t: 'مواقف تانية' },
+  { from: 130, t: 'الاستغفار والتسبيح' },
+];
+
+/** The whole book: its groups and, in the file's order, every chapter with its items. */
+export function buildBook(items) {
+  const titles = items.titles ?? fail('no chapter titles');
+  if (titles.length !== 133) fail(`expected 133 chapters, found ${titles.length}`);
+  const chapters = titles.map((t, c) => {
+    const n = c + 1;
+    const list = LIST_OF_CHAPTER.get(n);
+    if (/[<>&]/.test(t)) fail(`markup character in the title of chapter ${n}`);
+    // a list's items are in adhkar.js already, with its own ids and counters
+    if (list) return { n, t, list };
+    return {
+      n,
+      t,
+      items: range(n, items.sizes[c]).map((at) => {
+        const { text, count, ref } = take(items, at);
+        return { text, count, ref };
+      }),
+    };
+  });
+  const groups = GROUPS.map((g, k) => ({ t: g.t, from: g.from, to: (GROUPS[k + 1]?.from ?? 134) - 1 }));
+  return { source: SOURCE, groups, chapters };
 }
 
 const HEADER =
@@ -269,13 +398,15 @@ const HEADER =
   '// Abdellah SELLAM, MIT; see NOTICE). Edit the generator, not this file.\n';
 
 export function main(src = process.argv[2] ?? process.env.HISN_JSON ?? DEFAULT_SRC) {
-  const { adhkar, duas } = build(applyMends(loadSource(src)));
+  const { adhkar, duas, book } = build(applyMends(loadSource(src)));
   const out = path.join(ROOT, 'public/data');
   writeFileSync(path.join(out, 'adhkar.js'), `${HEADER}var ADHKAR = ${JSON.stringify(adhkar, null, 1)};\n`);
   writeFileSync(path.join(out, 'duas.js'), `${HEADER}var DUAS = ${JSON.stringify(duas, null, 1)};\n`);
+  writeFileSync(path.join(out, 'book.js'), `${HEADER}var BOOK = ${JSON.stringify(book)};\n`);
   const n = adhkar.categories.reduce((a, c) => a + c.count, 0);
   console.log(
-    `adhkar.js: ${adhkar.categories.length} categories, ${n} items; duas.js: ${duas.length} entries`,
+    `adhkar.js: ${adhkar.categories.length} categories, ${n} items; duas.js: ${duas.length} entries; ` +
+      `book.js: ${book.chapters.length} chapters`,
   );
 }
 

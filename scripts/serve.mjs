@@ -1,5 +1,5 @@
 // Serves the built site on 127.0.0.1 (PORT, default 8080), with the local recitation stand-in
-// under /audio/. Also used by the browser tests and the benchmark through `startServer`.
+// under /audio/ and /verses/. Also used by the browser tests and the benchmark through `startServer`.
 
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
@@ -40,7 +40,7 @@ export async function startServer({
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
-      if (url.pathname.startsWith('/audio/') && handleAudio) {
+      if ((url.pathname.startsWith('/audio/') || url.pathname.startsWith('/verses/')) && handleAudio) {
         await handleAudio(req, res, url);
         return;
       }

@@ -25,9 +25,12 @@ const ROUTES = [
   'adhkar/distress',
   'adhkar/istighfar',
   'adhkar/virtue',
+  'book',
+  'adhkar/b15',
   'quran',
   'quran/juz',
   'search',
+  'search/adhkar',
   'read/2',
   'read/114',
   'listen',
@@ -76,6 +79,7 @@ try {
             points: 57,
             tasbih: { phrase: 0, count: 40, target: 500 },
             khatma: { juz: 6, start: lastWird, days: { [lastWird]: 2 }, count: 1 },
+            favs: ['b99', 'morning'],
           }),
         );
       }

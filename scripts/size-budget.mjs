@@ -9,8 +9,11 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { payload } from '../bench/payload.mjs';
 
-/** Gzipped bytes: app.js was 69,520 and a first start 1,128,386 when these were set (a tenth more). */
-export const BUDGET = { app: 76_500, first: 1_241_000 };
+/**
+ * Gzipped bytes: app.js was 81,625 and a first start 1,162,894 when these were set (a tenth more),
+ * with the whole book, the reading plan, bookmarks and notes and verse recitation in.
+ */
+export const BUDGET = { app: 89_800, first: 1_279_000 };
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 
