@@ -123,7 +123,7 @@ test('no stored place: no card on home nor on the index', async ({ page }) => {
 test('"#read/N/V" opens at verse V, bounded to the surah; later renders keep to where the reader is', async ({
   page,
 }) => {
-  await open(page, { hash: '#read/2/40' });
+  await open(page, { hash: '#read/2/40', time: Date.now() });
   await atReadingLine(page, 40);
   await expect(page.getByRole('button', { name: 'كمّل من الآية 40' })).toBeVisible();
 
@@ -136,7 +136,8 @@ test('"#read/N/V" opens at verse V, bounded to the surah; later renders keep to 
   await expect.poll(async () => (await stored(page))?.reading, { timeout: 4000 }).toEqual({ s: 18, a: 110 });
   await page.evaluate(() => (location.hash = '#read/36/0'));
   await expect(title(page)).toHaveText('سورة يسٓ');
-  await page.waitForTimeout(1500);
+  // longer than a stay on a verse's address takes, on the page's own clock
+  await page.clock.runFor(1500);
   expect((await stored(page))?.reading).toEqual({ s: 18, a: 110 });
 
   // a mark after scrolling on keeps the new place, not the route's verse

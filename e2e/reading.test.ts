@@ -47,14 +47,14 @@ test('the day’s surah opened and left is not read; scrolled through to its end
   await readTask(page).click();
   await expect(page.locator('[data-ayah="22"]')).toBeAttached();
   await go(page, '#home');
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   await expect(readTask(page)).not.toHaveClass(/\bon\b/);
   expect((await stored(page))?.plan?.read ?? false).toBe(false);
 
   // opened by its address at the last verse, which the reader brings into view: still not read
   await go(page, '#read/85/22');
   await expect.poll(async () => Math.abs((await verseTop(page, 22)) - 70)).toBeLessThanOrEqual(4);
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect((await stored(page))?.plan?.read ?? false).toBe(false);
   expect((await stored(page))?.reading).toEqual({ s: 85, a: 22 });
 
@@ -63,7 +63,8 @@ test('the day’s surah opened and left is not read; scrolled through to its end
   await expect(page.locator('[data-ayah="4"]')).toBeVisible();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 3000);
-  await page.waitForTimeout(600);
+  // the scroll measured (the place is now in al-Ikhlas), and still not the day's reading
+  await expect.poll(async () => (await stored(page))?.reading?.s).toBe(112);
   expect((await stored(page))?.plan?.read ?? false).toBe(false);
 
   await go(page, '#read/85');
@@ -71,7 +72,7 @@ test('the day’s surah opened and left is not read; scrolled through to its end
   await page.mouse.move(200, 400);
   // reading down the surah: the task is done once its last verse is in view, not before
   await page.mouse.wheel(0, 300);
-  await page.waitForTimeout(400);
+  await expect.poll(async () => (await stored(page))?.reading?.s).toBe(85);
   expect((await stored(page))?.plan?.read ?? false).toBe(false);
   await expect(async () => {
     await page.mouse.wheel(0, 400);

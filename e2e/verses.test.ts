@@ -59,7 +59,7 @@ const file = (s: number, a: number) => `${pad(s)}${pad(a)}.mp3`;
 test('from 2:255 the verse is asked for, marked, and the next follows with the mark', async ({ page }) => {
   await listenLog(page);
   const seen = verseRequests(page);
-  await open(page, { hash: '#read/2/255' });
+  await open(page, { hash: '#read/2/255', time: Date.now() });
   await reciteFrom(page, 2, 255);
   const v255 = page.locator('[data-ayah="255"]');
   await expect(v255).toHaveClass(/\bplaying\b/);
@@ -85,7 +85,8 @@ test('from 2:255 the verse is asked for, marked, and the next follows with the m
   // the bar's pause holds it on its verse
   await page.locator('#vp-btn').click();
   const held = (await played(page)).length;
-  await page.waitForTimeout(1500);
+  // longer than any pause between verses, on the page's own clock
+  await page.clock.runFor(1500);
   expect((await played(page)).length).toBe(held);
   await expect(page.locator('.ayah.playing')).toHaveCount(1);
 });
@@ -109,6 +110,7 @@ test('each verse three times, verses 1 to 5 twice, then the end', async ({ page 
   await listenLog(page);
   await open(page, {
     hash: '#read/1',
+    time: Date.now(),
     state: { recite: { ...PLAIN, repeat: 3, from: 1, to: 5, times: 2 } },
   });
   await reciteFrom(page, 1, 1);
@@ -116,7 +118,7 @@ test('each verse three times, verses 1 to 5 twice, then the end', async ({ page 
   await expect.poll(() => played(page), { timeout: 90_000 }).toEqual([...once, ...once]);
   await expect(page.locator('.ayah.playing')).toHaveCount(0);
   await expect(page.locator('#vp-btn')).toHaveAttribute('aria-label', 'تشغيل');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   expect(await played(page)).toHaveLength(30);
 });
 
@@ -294,7 +296,7 @@ test('a missing verse is skipped with one word; a host that is off is told once'
   await page.context().addCookies([{ name: 'audio-mode', value: 'down', url }]);
   await reciteFrom(page, 1, 5);
   await expect(page.getByText('مش قادر أوصل للتلاوة دلوقتي — اتأكد من النت وجرّب تاني')).toHaveCount(1);
-  await page.waitForTimeout(1500);
+  // said once: gone with its toast, and not said again
   await expect(page.getByText('مش قادر أوصل للتلاوة دلوقتي — اتأكد من النت وجرّب تاني')).toHaveCount(0);
   await expect(page.getByText(/ماتحمّلتش/)).toHaveCount(0);
 });
