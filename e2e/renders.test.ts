@@ -28,22 +28,27 @@ test('the first mark in a long surah adds the resume button above without moving
   expect(await verseTop(page, 60)).toBe(top);
 });
 
-test("a text that comes late takes the waiting card's place; the controls after it keep the focus", async ({
-  page,
-}) => {
-  await page.route('**/data/quran-text/18.js', async (r) => {
-    await new Promise((done) => setTimeout(done, 1200));
-    await r.continue();
+// on a Friday al-Kahf is the day's surah, and its «قريتها ✓» comes with the text
+for (const [day, time] of [
+  ['a Wednesday', '2025-01-15T10:00:00Z'],
+  ['a Friday', '2025-01-17T10:00:00Z'],
+] as const)
+  test(`on ${day}, a text that comes late takes the waiting card's place; the controls after it keep the focus`, async ({
+    page,
+  }) => {
+    await page.route('**/data/quran-text/18.js', async (r) => {
+      await new Promise((done) => setTimeout(done, 1200));
+      await r.continue();
+    });
+    await open(page, { time });
+    await page.evaluate(() => (location.hash = '#read/18'));
+    await expect(page.getByText('بنحمّل نص السورة…')).toBeVisible();
+    const mark = page.getByRole('button', { name: 'حفظ الموضع' });
+    await mark.evaluate((b) => (b as HTMLElement).focus({ preventScroll: true }));
+    await expect(page.locator('[data-ayah="110"]')).toBeAttached({ timeout: 5000 });
+    await expect(page.getByText('بنحمّل نص السورة…')).toHaveCount(0);
+    await expect(mark).toBeFocused();
   });
-  await open(page);
-  await page.evaluate(() => (location.hash = '#read/18'));
-  await expect(page.getByText('بنحمّل نص السورة…')).toBeVisible();
-  const mark = page.getByRole('button', { name: 'حفظ الموضع' });
-  await mark.evaluate((b) => (b as HTMLElement).focus({ preventScroll: true }));
-  await expect(page.locator('[data-ayah="110"]')).toBeAttached({ timeout: 5000 });
-  await expect(page.getByText('بنحمّل نص السورة…')).toHaveCount(0);
-  await expect(mark).toBeFocused();
-});
 
 /** Whether #aud is still the element first seen by this check. */
 const sameAudio = (page: Page): Promise<boolean> =>

@@ -259,15 +259,23 @@ export const reader: Builder = (r) => {
     <div class="rd-room" aria-hidden="true"></div>`;
 };
 
-/** At the end of the day's surah: «قريتها ✓» marks the day's reading done; once done, it says so. */
+/**
+ * At the end of the day's surah: «قريتها ✓» marks the day's reading done; once done, it says so.
+ * Its slot is there on every reader, empty when it has nothing to say, so that the mark arriving
+ * (with a text that came late) is patched into its place rather than drawing the controls after it
+ * anew, which would take the focus from them.
+ */
 function readDone(n: number, count: number): Markup {
   // with a reading plan running (or finished today) the day's reading is its portion, marked there
-  if (n !== dailySurah() || count === 0 || runningWird() || get('wird')?.done[todayKey()]) return html``;
-  if (get('plan').read)
-    return html`<p class="rd-done" data-key="rd-done">${icon('check')}<span>قريت سورة النهارده</span></p>`;
-  return html`<div class="rd-done" data-key="rd-done">
-    <button class="btn outline" data-act="${ACT.readdone}" data-n="${n}">قريتها ✓</button>
-  </div>`;
+  const none = n !== dailySurah() || count === 0 || runningWird() || get('wird')?.done[todayKey()];
+  const inner = none
+    ? html``
+    : get('plan').read
+      ? html`<p class="rd-done">${icon('check')}<span>قريت سورة النهارده</span></p>`
+      : html`<div class="rd-done">
+          <button class="btn outline" data-act="${ACT.readdone}" data-n="${n}">قريتها ✓</button>
+        </div>`;
+  return html`<div data-key="rd-done">${inner}</div>`;
 }
 
 /** After every drawing of the reader: the pending recitation, then the reading place (`./place`). */
