@@ -86,7 +86,8 @@ export async function renders(browser, base, runs) {
     await sleep(1_500);
     const idle = await idleSecond(page, cdp);
     const out = [];
-    for (const s of SCREENS) out.push(await measureScreen(page, cdp, at, s, runs));
+    for (const s of SCREENS.filter((x) => x.nav !== false))
+      out.push(await measureScreen(page, cdp, at, s, runs));
     return { screens: out, idle };
   } finally {
     await context.close();
