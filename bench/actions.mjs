@@ -7,7 +7,7 @@
 
 import { openPage, booted, sleep, spot, reachable, tapAt, tapResults } from './browser.mjs';
 import { addNavControl, goQuietly, notBuilt } from './render.mjs';
-import { SCREENS, UNREACHED, userState } from './fixture.mjs';
+import { UNREACHED, chosen, userState } from './fixture.mjs';
 import { actionNames } from './names.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
@@ -125,7 +125,7 @@ async function act(page, kind, c) {
   return { tap: await tapAt(page, at, 'act') };
 }
 
-async function measureKind(page, cdp, s, hash, kind, runs) {
+async function measureKind(page, cdp, base, s, state, hash, kind, runs) {
   const busy = [];
   let missed = 0;
   let lost = 0;
@@ -136,7 +136,12 @@ async function measureKind(page, cdp, s, hash, kind, runs) {
     // an action that leads to another screen, or closes a sheet, is tapped again from its own
     await prepare(page, s, hash);
     const c = kind.controls[i % kind.controls.length];
-    const r = await act(page, kind, c);
+    let r = await act(page, kind, c);
+    // a control its own action takes away (an undo, «done» becoming «undo»): the record as it was
+    if (r.unreachable === 'gone' && (await fresh(page, base, hash, state))) {
+      await prepare(page, s, hash);
+      r = await act(page, kind, c);
+    }
     if (r.unreachable) unreachable.set(r.unreachable, (unreachable.get(r.unreachable) ?? 0) + 1);
     else if (!r.tap) lost++;
     else if (!r.tap.hit) missed++;
@@ -181,7 +186,7 @@ async function measureScreen(page, cdp, base, s, user, runs) {
   const kinds = [];
   for (const [n, kind] of (await discover(page, s.within)).entries()) {
     if (n > 0 && !(await fresh(page, base, hash, state))) break;
-    kinds.push(await measureKind(page, cdp, s, hash, kind, runs));
+    kinds.push(await measureKind(page, cdp, base, s, state, hash, kind, runs));
   }
   return { label, kinds };
 }
@@ -201,7 +206,7 @@ export async function everyAction(browser, base, runs, root) {
     await page.goto(base + '#home', { waitUntil: 'domcontentloaded' });
     if (!(await booted(page))) return null;
     const screens = [];
-    for (const s of SCREENS) screens.push(await measureScreen(page, cdp, base, s, user, runs));
+    for (const s of chosen()) screens.push(await measureScreen(page, cdp, base, s, user, runs));
     return { screens, unreached: unreached(screens, await actionNames(root)) };
   } finally {
     await context.close();

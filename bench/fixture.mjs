@@ -117,14 +117,24 @@ export const SCREENS = [
   { key: 'prayed', hash: '#prayed', state: (s) => withYear(s) },
   { key: 'qada', hash: '#qada' },
   { key: 'wird', hash: '#wird', state: (s) => withPlan(s) },
+  {
+    key: 'wird',
+    label: "wird, today's portion read",
+    hash: '#wird',
+    state: (s) => withPlan(s, { done: { [dayKey(0)]: [22, 41] }, page: 42 }),
+    within: '.btns',
+    nav: false,
+  },
   { key: 'wird', label: 'wird, no plan yet', hash: '#wird', nav: false },
   { key: 'marks', hash: '#marks', state: (s) => withMarks(s) },
 ];
 
 /** Actions no screen above can show in this browser, and why. */
 export const UNREACHED = {
-  dlstop: 'shown only while a surah downloads: needs the recitation host',
-  compass: "asks the phone's orientation sensor",
+  dlstop: 'shown only while a surah downloads: the recitation host is not served to the benchmark',
+  del: 'shown for a recitation stored on the phone: none is downloaded without the recitation host',
+  compass: "shown until the phone's orientation sensor answers",
+  fast: 'shown on a day of fasting only (Ramadan, or a Sunnah fast day)',
 };
 
 const cairoDay = new Intl.DateTimeFormat('en-CA', {
@@ -193,8 +203,8 @@ function withYesterdayUnmarked(s) {
 }
 
 /** A month's reading plan begun today on page 22 (surah 2), so today's portion ends in surah 2. */
-function withPlan(s) {
-  return { ...s, wird: { days: 30, start: dayKey(0), page: 22, from: 22, done: {} } };
+function withPlan(s, more = {}) {
+  return { ...s, wird: { days: 30, start: dayKey(0), page: 22, from: 22, done: {}, ...more } };
 }
 
 /** Bookmarks and notes as a year of reading leaves them: some in surah 2 (verse 255 among them). */
@@ -317,4 +327,17 @@ export function yearState() {
 /** The record the render and action sections open with: `BENCH_RECORD=year` for the year's. */
 export function userState() {
   return process.env.BENCH_RECORD === 'year' ? yearState() : warmState();
+}
+
+/**
+ * The screens chosen by `BENCH_SCREENS` (comma-separated parts of their labels, as the table
+ * names them), for the navigation and actions sections; all of them without it.
+ */
+export function chosen(list = SCREENS) {
+  const want = (process.env.BENCH_SCREENS ?? '')
+    .split(',')
+    .map((w) => w.trim())
+    .filter(Boolean);
+  if (want.length === 0) return list;
+  return list.filter((s) => want.some((w) => (s.label ?? s.key).includes(w)));
 }

@@ -2,7 +2,7 @@
 // that shows the new screen; and what home does while it stands still.
 
 import { openPage, boot, sleep, spot, tapAt, screenSign } from './browser.mjs';
-import { SCREENS, userState } from './fixture.mjs';
+import { chosen, userState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
 
@@ -86,7 +86,7 @@ export async function renders(browser, base, runs) {
     await sleep(1_500);
     const idle = await idleSecond(page, cdp);
     const out = [];
-    for (const s of SCREENS.filter((x) => x.nav !== false))
+    for (const s of chosen().filter((x) => x.nav !== false))
       out.push(await measureScreen(page, cdp, at, s, runs));
     return { screens: out, idle };
   } finally {

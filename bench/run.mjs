@@ -1,14 +1,15 @@
-// `npm run bench`: start-up (against a static copy of the same page), Lighthouse, every navigation,
-// every action of every screen, taps in a row, search, the place chooser, payload, memory and prayer times, on the
-// built page in headless Chromium with the CPU slowed down 4x; prints one table.
-// It measures, it does not judge: the exit code is non-zero only when nothing could be measured.
+// `npm run bench`: start-up (against a static copy of the same page), a year of use against a fresh
+// record, Lighthouse, every navigation, every action of every screen, taps in a row, search, the
+// place chooser, payload, memory and prayer times, on the built page in headless Chromium with the
+// CPU slowed down 4x; prints one table. Every figure with a target says met or missed, and the last
+// line how many were met. It measures, it does not fail: the exit code is non-zero only when
+// nothing could be measured.
 //
-// Every figure with a target says met or missed, and the last line how many were met; still the exit
-// code is 0 whenever something was measured.
-//
-// Settings (environment): BENCH_RUNS (runs per figure, default 5; Lighthouse at most 3), BENCH_ONLY
-// (a comma-separated choice of the sections below), BENCH_PORT (default 8405), OUT_DIR (the built
-// site, default dist/).
+// Settings (environment): BENCH_RUNS (runs per figure, default 5; Lighthouse at most 3),
+// BENCH_ONLY (a comma-separated choice of the sections below), BENCH_SCREENS (a comma-separated
+// choice of screens for the navigation and actions sections, by parts of their labels),
+// BENCH_RECORD=year (those sections on the year's record), BENCH_PORT (default 8405), OUT_DIR
+// (the built site, default dist/).
 
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
