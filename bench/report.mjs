@@ -24,7 +24,12 @@ function copyRow(kind, k) {
 }
 
 export function startupRows(s) {
-  const rows = [{ section: 'start-up (4x CPU), ms from navigation start unless said' }];
+  const rows = [
+    {
+      section:
+        "start-up (4x CPU), ms from navigation start unless said; home's static copy in turns with the app, from the same server by the same navigation, its first frame by the same in-page mark",
+    },
+  ];
   if (!s) return [...rows, { figure: 'start-up', value: 'n/a', range: 'the app never booted' }];
   for (const kind of ['cold', 'warm']) {
     const k = s[kind];
