@@ -41,7 +41,10 @@ async function discover(page, within) {
       if (scope && !el.closest(scope)) continue;
       const act = el.getAttribute('data-act');
       const sig = B.sig(el);
-      const select = el instanceof HTMLSelectElement || el instanceof HTMLInputElement;
+      // a chooser or a field takes a choice; a file input (restore) opens the phone's picker on a tap
+      const field =
+        el instanceof HTMLInputElement && !['file', 'checkbox', 'radio', 'button'].includes(el.type);
+      const select = el instanceof HTMLSelectElement || field;
       const k = kinds.get(act) ?? { act, select, controls: [] };
       const dup = k.controls.filter((c) => c.sig === sig).length;
       k.controls.push({ sig, dup });
@@ -70,6 +73,7 @@ async function choose(page, i) {
     const el = document.querySelectorAll('[data-act]')[n];
     const select = el instanceof HTMLSelectElement;
     if (!(select || el instanceof HTMLInputElement) || (select && el.options.length < 2)) return -1;
+    if (el instanceof HTMLInputElement && el.type === 'file') return -1;
     B.mode = 'choice';
     B.aim = el;
     const at = B.taps.length;
@@ -206,7 +210,14 @@ export async function everyAction(browser, base, runs, root) {
     await page.goto(base + '#home', { waitUntil: 'domcontentloaded' });
     if (!(await booted(page))) return null;
     const screens = [];
-    for (const s of chosen()) screens.push(await measureScreen(page, cdp, base, s, user, runs));
+    for (const s of chosen()) {
+      // one screen that cannot be measured (a page that went away under a tap) leaves the others
+      const one = await measureScreen(page, cdp, base, s, user, runs).catch((e) => ({
+        label: s.label ?? s.key,
+        missing: `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      }));
+      screens.push(one);
+    }
     return { screens, unreached: unreached(screens, await actionNames(root)) };
   } finally {
     await context.close();

@@ -116,7 +116,8 @@ export function probe() {
 
   /** A tap (or choice) arriving: which control it reached, and whether that is the one aimed at. */
   function arrive(ev) {
-    if (!B.record) return;
+    // a click the app makes itself (a download's link) inside a tap's handling is not a tap
+    if (!B.record || (ev.type === 'click' && !ev.isTrusted)) return;
     const now = performance.now();
     const ts = ev.timeStamp;
     const t = ev.target instanceof Element ? ev.target : null;
@@ -138,7 +139,7 @@ export function probe() {
 
   /** After the app's own handler: done, unless the handler changed the route (then its render ends it). */
   function handledAct(ev) {
-    if (!B.record) return;
+    if (!B.record || (ev.type === 'click' && !ev.isTrusted)) return;
     const tap = B.taps[B.taps.length - 1];
     if (!tap || tap.handled !== null) return;
     if ((ev.type === 'click' && B.mode !== 'act') || (ev.type === 'change' && B.mode !== 'choice')) return;
