@@ -141,8 +141,9 @@ async function measureKind(page, cdp, base, s, state, hash, kind, runs) {
     await prepare(page, s, hash);
     const c = kind.controls[i % kind.controls.length];
     let r = await act(page, kind, c);
-    // a control its own action takes away (an undo, «done» becoming «undo»): the record as it was
-    if (r.unreachable === 'gone' && (await fresh(page, base, hash, state))) {
+    // a control its own action takes away (an undo, «done» becoming «undo») or covers (a verse's
+    // menu over the verses): once more from the screen and the record as they were
+    if (r.unreachable && (await fresh(page, base, hash, state))) {
       await prepare(page, s, hash);
       r = await act(page, kind, c);
     }
