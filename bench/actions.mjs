@@ -3,7 +3,10 @@
 // round its controls, from the tap to the frame that shows the result. Each kind starts from the
 // same record, reloaded, so that one action (a reset, a deletion) cannot change what the next finds.
 // A tap counts only if it reached the control aimed at, once the control had stopped moving; the
-// others are counted as missed.
+// others are counted as missed. A sheet or bar (a verse's menu, the recitation settings, the verse
+// player) is a screen of its own here, opened by untimed steps, its controls alone measured; a
+// screen can open with a record of its own (a reading plan, bookmarks). At the end, every action
+// the app's code names that no screen showed is listed with why.
 
 import { openPage, booted, sleep, spot, reachable, tapAt, tapResults } from './browser.mjs';
 import { addNavControl, goQuietly, notBuilt } from './render.mjs';
