@@ -3,11 +3,15 @@
 // round its controls, from the tap to the frame that shows the result. Each kind starts from the
 // same record, reloaded, so that one action (a reset, a deletion) cannot change what the next finds.
 // A tap counts only if it reached the control aimed at, once the control had stopped moving; the
-// others are counted as missed.
+// others are counted as missed. A sheet or bar (a verse's menu, the recitation settings, the verse
+// player) is a screen of its own here, opened by untimed steps, its controls alone measured; a
+// screen can open with a record of its own (a reading plan, bookmarks). At the end, every action
+// the app's code names that no screen showed is listed with why.
 
 import { openPage, booted, sleep, spot, reachable, tapAt, tapResults } from './browser.mjs';
 import { addNavControl, goQuietly, notBuilt } from './render.mjs';
-import { SCREENS, userState } from './fixture.mjs';
+import { UNREACHED, chosen, userState } from './fixture.mjs';
+import { actionNames } from './names.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
 
@@ -31,21 +35,26 @@ async function fresh(page, base, hash, state) {
 }
 
 /** The kinds of action shown on the screen, each with its controls (by what they do, in order). */
-async function discover(page) {
-  return page.evaluate(() => {
+async function discover(page, within) {
+  return page.evaluate((scope) => {
     const B = window.__bench;
     const kinds = new Map();
     for (const el of document.querySelectorAll('[data-act]')) {
       if (!(el instanceof HTMLElement) || el.closest('#splash') || !el.checkVisibility()) continue;
+      if (scope && !el.closest(scope)) continue;
       const act = el.getAttribute('data-act');
       const sig = B.sig(el);
-      const k = kinds.get(act) ?? { act, select: el instanceof HTMLSelectElement, controls: [] };
+      // a chooser or a field takes a choice; a file input (restore) opens the phone's picker on a tap
+      const field =
+        el instanceof HTMLInputElement && !['file', 'checkbox', 'radio', 'button'].includes(el.type);
+      const select = el instanceof HTMLSelectElement || field;
+      const k = kinds.get(act) ?? { act, select, controls: [] };
       const dup = k.controls.filter((c) => c.sig === sig).length;
       k.controls.push({ sig, dup });
       kinds.set(act, k);
     }
     return [...kinds.values()];
-  });
+  }, within ?? null);
 }
 
 /** Where the control is among the page's `[data-act]` elements now (renders may have replaced it). */
@@ -57,16 +66,25 @@ async function indexOf(page, c) {
   }, c);
 }
 
-/** A chooser's change to its next option, as the platform reports a choice; the figures or null. */
+/**
+ * A chooser's change to its next option, or a field's to another value (a date two weeks on, a
+ * name with a letter more), as the platform reports a choice; the figures or null.
+ */
 async function choose(page, i) {
   const from = await page.evaluate((n) => {
     const B = window.__bench;
     const el = document.querySelectorAll('[data-act]')[n];
-    if (!(el instanceof HTMLSelectElement) || el.options.length < 2) return -1;
+    const select = el instanceof HTMLSelectElement;
+    if (!(select || el instanceof HTMLInputElement) || (select && el.options.length < 2)) return -1;
+    if (el instanceof HTMLInputElement && el.type === 'file') return -1;
     B.mode = 'choice';
     B.aim = el;
     const at = B.taps.length;
-    el.selectedIndex = (el.selectedIndex + 1) % el.options.length;
+    if (select) el.selectedIndex = (el.selectedIndex + 1) % el.options.length;
+    else if (el.type === 'date') {
+      const day = new Date(Date.now() + (14 + (at % 30)) * 86_400_000);
+      el.value = day.toISOString().slice(0, 10);
+    } else el.value = `${el.value.slice(0, 20)}${at % 2 ? 'ـ' : ''}`;
     el.dispatchEvent(new Event('input', { bubbles: true }));
     el.dispatchEvent(new Event('change', { bubbles: true }));
     return at;
@@ -74,6 +92,34 @@ async function choose(page, i) {
   if (from < 0) return null;
   const [tap] = await tapResults(page, from);
   return tap?.done ? { ...tap, hit: tap.aimed } : null;
+}
+
+/**
+ * Puts the screen as it is measured: its route, then its opening steps (untimed) unless what they
+ * open is already there.
+ */
+async function prepare(page, s, hash) {
+  if ((await page.evaluate(() => location.hash)) !== hash) await goQuietly(page, hash, 300);
+  if (!s.open) return;
+  const shown = await page.evaluate(
+    (scope) => [...document.querySelectorAll(`${scope} [data-act]`)].some((el) => el.checkVisibility()),
+    s.within,
+  );
+  if (shown) return;
+  for (const step of s.open) {
+    await page.evaluate((st) => {
+      if (typeof st === 'string') {
+        const el = document.querySelector(st);
+        if (el instanceof HTMLElement) el.click();
+        return;
+      }
+      const field = document.querySelector(st.fill);
+      if (!(field instanceof HTMLInputElement)) return;
+      field.value = st.text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    }, step);
+    await sleep(typeof step === 'string' ? 300 : 1_000);
+  }
 }
 
 /** One tap (or choice) on control `c`: `{tap}` or `{unreachable}`. */
@@ -86,7 +132,7 @@ async function act(page, kind, c) {
   return { tap: await tapAt(page, at, 'act') };
 }
 
-async function measureKind(page, cdp, base, s, state, kind, runs) {
+async function measureKind(page, cdp, base, s, state, hash, kind, runs) {
   const busy = [];
   let missed = 0;
   let lost = 0;
@@ -94,10 +140,16 @@ async function measureKind(page, cdp, base, s, state, kind, runs) {
   let navigates = 0;
   let last = null;
   for (let i = 0; i < runs; i++) {
-    // an action that leads to another screen is tapped again from its own
-    if ((await page.evaluate(() => location.hash)) !== s.hash) await goQuietly(page, s.hash, 300);
+    // an action that leads to another screen, or closes a sheet, is tapped again from its own
+    await prepare(page, s, hash);
     const c = kind.controls[i % kind.controls.length];
-    const r = await act(page, kind, c);
+    let r = await act(page, kind, c);
+    // a control its own action takes away (an undo, «done» becoming «undo») or covers (a verse's
+    // menu over the verses): once more from the screen and the record as they were
+    if (r.unreachable && (await fresh(page, base, hash, state))) {
+      await prepare(page, s, hash);
+      r = await act(page, kind, c);
+    }
     if (r.unreachable) unreachable.set(r.unreachable, (unreachable.get(r.unreachable) ?? 0) + 1);
     else if (!r.tap) lost++;
     else if (!r.tap.hit) missed++;
@@ -120,7 +172,7 @@ async function measureKind(page, cdp, base, s, state, kind, runs) {
     navigates,
   };
   if (out.busy && out.busy.med > TRACE_ABOVE_MS && last) {
-    if ((await page.evaluate(() => location.hash)) !== s.hash) await goQuietly(page, s.hash, 300);
+    await prepare(page, s, hash);
     out.where = await traced(cdp, () => act(page, kind, last)).then(
       (t) => (t.result.tap?.hit ? split(t.events) : null),
       () => null,
@@ -129,29 +181,48 @@ async function measureKind(page, cdp, base, s, state, kind, runs) {
   return out;
 }
 
-async function measureScreen(page, cdp, base, s, state, runs) {
+async function measureScreen(page, cdp, base, s, user, runs) {
   const label = s.label ?? s.key;
+  const state = s.state ? s.state(user) : user;
   if (!(await fresh(page, base, '#home', state))) return { label, missing: 'the app never booted' };
+  const hash = s.route ? await s.route(page) : s.hash;
+  if (!hash) return { label, missing: 'no route to it on home' };
   const at = await addNavControl(page);
-  const missing = reachable(at) ? await notBuilt(page, at, s.hash) : null;
+  const missing = reachable(at) ? await notBuilt(page, at, hash) : null;
   if (missing) return { label, missing };
+  await prepare(page, s, hash);
   const kinds = [];
-  for (const [n, kind] of (await discover(page)).entries()) {
-    if (n > 0 && !(await fresh(page, base, s.hash, state))) break;
-    kinds.push(await measureKind(page, cdp, base, s, state, kind, runs));
+  for (const [n, kind] of (await discover(page, s.within)).entries()) {
+    if (n > 0 && !(await fresh(page, base, hash, state))) break;
+    kinds.push(await measureKind(page, cdp, base, s, state, hash, kind, runs));
   }
   return { label, kinds };
 }
 
-export async function everyAction(browser, base, runs) {
-  const state = userState();
-  const { context, page, cdp } = await openPage(browser, base, { state });
+/** The actions the app's code names that no screen showed, each with why. */
+export function unreached(screens, names) {
+  const seen = new Set(screens.flatMap((s) => (s.kinds ?? []).map((k) => k.act)));
+  return names
+    .filter((n) => !seen.has(n))
+    .map((act) => ({ act, why: UNREACHED[act] ?? 'not shown on any screen the benchmark opens' }));
+}
+
+export async function everyAction(browser, base, runs, root) {
+  const user = userState();
+  const { context, page, cdp } = await openPage(browser, base, { state: user });
   try {
     await page.goto(base + '#home', { waitUntil: 'domcontentloaded' });
     if (!(await booted(page))) return null;
     const screens = [];
-    for (const s of SCREENS) screens.push(await measureScreen(page, cdp, base, s, state, runs));
-    return { screens };
+    for (const s of chosen()) {
+      // one screen that cannot be measured (a page that went away under a tap) leaves the others
+      const one = await measureScreen(page, cdp, base, s, user, runs).catch((e) => ({
+        label: s.label ?? s.key,
+        missing: `not measured: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`,
+      }));
+      screens.push(one);
+    }
+    return { screens, unreached: unreached(screens, await actionNames(root)) };
   } finally {
     await context.close();
   }

@@ -74,3 +74,57 @@ describe('copyRatio', () => {
     expect([r.rounds.min, r.rounds.max]).toEqual([1.1, 1.2]);
   });
 });
+
+const { TARGETS, meets, targetText, tally, summaryLine } = await load('./targets.mjs');
+const { namesIn } = await load('./names.mjs');
+
+describe('a figure against its target', () => {
+  it.each([
+    ['an action at the bound', 16, TARGETS.action, true],
+    ['an action a frame late', 16.1, TARGETS.action, false],
+    ['a change of screen', 49.9, TARGETS.nav, true],
+    ['the copy ratio over', 1.12, TARGETS.copy, false],
+    ['Lighthouse at the bound', 95, TARGETS.lighthouse, true],
+    ['Lighthouse under', 94, TARGETS.lighthouse, false],
+    ['the slowest keystroke', 51, TARGETS.key, false],
+    ['a year within 5 %', 1.049, TARGETS.year, true],
+    ['no figure', null, TARGETS.nav, null],
+    ['not a number', NaN, TARGETS.nav, null],
+  ])('%s', (_, v, t, ok) => expect(meets(v, t)).toBe(ok));
+
+  it('states the bound its way', () => {
+    expect([targetText(TARGETS.action), targetText(TARGETS.lighthouse), targetText(TARGETS.year)]).toEqual([
+      '≤ 16 ms',
+      '≥ 95',
+      '≤ 1.05×',
+    ]);
+  });
+
+  it('counts judged figures only: not sections, sums of others or detail rows', () => {
+    const rows = [
+      { section: 'x' },
+      { figure: 'a', verdict: 'met' },
+      { figure: 'b', verdict: 'missed' },
+      { figure: 'c', verdict: 'n/a' },
+      { figure: 'd' },
+      { figure: 'all', verdict: 'missed', sum: true },
+      { figure: 'e', verdict: 'met' },
+    ];
+    const t = tally(rows);
+    expect(t).toEqual({ met: 2, missed: 1, unmeasured: 1, of: 4 });
+    expect(summaryLine(t)).toBe('2 of 4 figures met (1 missed, 1 not measured)');
+    expect(summaryLine(tally([{ verdict: 'met' }]))).toBe('1 of 1 figures met');
+  });
+});
+
+describe('action names in the source', () => {
+  it('takes the declared list when there is one', () => {
+    const names = `export const ACTION_NAMES = [\n  'copy',\n  'share',\n  "vplay",\n] as const;`;
+    expect(namesIn(['const x = ACT.other;', names])).toEqual(['copy', 'share', 'vplay']);
+  });
+  it('else every name used, once', () => {
+    const a = 'html`<button data-act="${ACT.play}">`; chip(ACT.seek)';
+    const b = '<i data-act="fav"></i> ACT.play';
+    expect(namesIn([a, b])).toEqual(['fav', 'play', 'seek']);
+  });
+});

@@ -58,7 +58,7 @@ export async function memory(browser, base) {
     await page.evaluate(() => (window.__bench.record = false));
     await cdp.send('Performance.enable');
     await sleep(1_000);
-    const hashes = SCREENS.map((s) => s.hash);
+    const hashes = [...new Set(SCREENS.filter((s) => s.nav !== false).map((s) => s.hash))];
     const startup = pick(await metrics(cdp));
     await round(page, hashes, 0);
     await sleep(300);

@@ -37,6 +37,21 @@ export function probe() {
   };
   Object.defineProperty(window, '__bench', { value: B });
 
+  // start-up marks, and promises of them: a harness waits on these instead of polling the page,
+  // which would take the main thread from the start it measures
+  const marked = [];
+  const mark = (name, t) => {
+    B.start[name] = t;
+    for (const w of marked.filter((x) => x.name === name)) w.resolve(t);
+  };
+  /** Resolves with start-up mark `name` once it is set (null after `ms`). */
+  B.until = (name, ms) =>
+    new Promise((resolve) => {
+      if (B.start[name] !== undefined) return resolve(B.start[name]);
+      marked.push({ name, resolve });
+      setTimeout(() => resolve(B.start[name] ?? null), ms);
+    });
+
   /** What a control does: its action or target, its parameters and its kind of element. */
   B.sig = (el) => {
     if (!(el instanceof Element)) return null;
@@ -61,7 +76,7 @@ export function probe() {
       const tR = performance.now();
       if (!document.getElementById('main')?.firstElementChild) return firstContent();
       const ch = new MessageChannel();
-      ch.port1.onmessage = () => (B.start.frame = performance.now());
+      ch.port1.onmessage = () => mark('frame', performance.now());
       ch.port2.postMessage(null);
       B.start.frameStart = tR;
     });
@@ -76,14 +91,14 @@ export function probe() {
     if (main) {
       new MutationObserver((_, obs) => {
         obs.disconnect();
-        B.start.render = performance.now();
+        mark('render', performance.now());
       }).observe(main, { childList: true });
     }
     if (splash) {
       const obs = new MutationObserver(() => {
         if (!splash.classList.contains('hidden')) return;
         obs.disconnect();
-        B.start.splash = performance.now();
+        mark('splash', performance.now());
       });
       obs.observe(splash, { attributes: true, attributeFilter: ['class'] });
     }
@@ -101,7 +116,8 @@ export function probe() {
 
   /** A tap (or choice) arriving: which control it reached, and whether that is the one aimed at. */
   function arrive(ev) {
-    if (!B.record) return;
+    // a click the app makes itself (a download's link) inside a tap's handling is not a tap
+    if (!B.record || (ev.type === 'click' && !ev.isTrusted)) return;
     const now = performance.now();
     const ts = ev.timeStamp;
     const t = ev.target instanceof Element ? ev.target : null;
@@ -123,7 +139,7 @@ export function probe() {
 
   /** After the app's own handler: done, unless the handler changed the route (then its render ends it). */
   function handledAct(ev) {
-    if (!B.record) return;
+    if (!B.record || (ev.type === 'click' && !ev.isTrusted)) return;
     const tap = B.taps[B.taps.length - 1];
     if (!tap || tap.handled !== null) return;
     if ((ev.type === 'click' && B.mode !== 'act') || (ev.type === 'change' && B.mode !== 'choice')) return;

@@ -2,7 +2,7 @@
 // that shows the new screen; and what home does while it stands still.
 
 import { openPage, boot, sleep, spot, tapAt, screenSign } from './browser.mjs';
-import { SCREENS, userState } from './fixture.mjs';
+import { chosen, userState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split } from './trace.mjs';
 
@@ -77,6 +77,21 @@ async function measureScreen(page, cdp, at, s, runs) {
   return { label, nav: summary(nav), missed, where };
 }
 
+/** A screen that needs a record of its own (the year's log, a reading plan) in a page of its own. */
+async function ownRecord(browser, base, s, runs) {
+  const label = s.label ?? s.key;
+  const { context, page, cdp } = await openPage(browser, base, { state: s.state(userState()) });
+  try {
+    if (!(await boot(page, base + '#home'))) return { label, missing: 'the app never booted' };
+    const at = await addNavControl(page);
+    if (!at?.x) return { label, missing: 'no place to tap' };
+    await sleep(500);
+    return await measureScreen(page, cdp, at, s, runs);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function renders(browser, base, runs) {
   const { context, page, cdp } = await openPage(browser, base, { state: userState() });
   try {
@@ -86,7 +101,10 @@ export async function renders(browser, base, runs) {
     await sleep(1_500);
     const idle = await idleSecond(page, cdp);
     const out = [];
-    for (const s of SCREENS) out.push(await measureScreen(page, cdp, at, s, runs));
+    for (const s of chosen().filter((x) => x.nav !== false))
+      out.push(
+        s.state ? await ownRecord(browser, base, s, runs) : await measureScreen(page, cdp, at, s, runs),
+      );
     return { screens: out, idle };
   } finally {
     await context.close();

@@ -2,11 +2,9 @@
 
 import { fix, msCells, verdict } from './stats.mjs';
 import { splitText } from './trace.mjs';
+import { TARGETS, meets, targetText } from './targets.mjs';
 
-const TAP_MS = 16;
-const KEY_MS = 50;
 const OPEN_MS = 300;
-const PERF = 95;
 
 function kindRow(label, k) {
   const c = msCells(k.busy);
@@ -24,8 +22,8 @@ function kindRow(label, k) {
     figure: `${label}: ${k.act}`,
     value: c.value,
     range: [c.range, ...notes].filter(Boolean).join(' · '),
-    target: `≤ ${TAP_MS} ms`,
-    verdict: verdict(k.busy ? k.busy.med <= TAP_MS : null),
+    target: targetText(TARGETS.action),
+    verdict: verdict(meets(k.busy?.med, TARGETS.action)),
   };
 }
 
@@ -52,7 +50,7 @@ export function actionRows(res) {
       taps += k.tapped;
       missed += k.missed;
       kinds++;
-      if (k.busy && k.busy.med <= TAP_MS) met++;
+      if (meets(k.busy?.med, TARGETS.action)) met++;
     }
   }
   rows.push(
@@ -66,8 +64,11 @@ export function actionRows(res) {
       value: `${met} / ${kinds}`,
       target: 'all',
       verdict: verdict(kinds ? met === kinds : null),
+      sum: true,
     },
   );
+  for (const u of res.unreached ?? [])
+    rows.push({ figure: `not measured: ${u.act}`, value: 'n/a', range: u.why });
   return rows;
 }
 
@@ -95,18 +96,16 @@ export function searchRows(r, route = '#search') {
       verdict: verdict(r.open ? r.open.med <= OPEN_MS : null),
     },
     {
-      figure: 'a letter → its results shown, wall',
-      value: keys.value,
-      range: [keys.range, ...notes].join(' · '),
-      target: `≤ ${KEY_MS} ms`,
-      verdict: verdict(r.keys ? r.keys.med <= KEY_MS : null),
+      figure: 'slowest letter → its results shown, wall',
+      value: r.keys ? `${fix(r.keys.max)} ms` : 'n/a',
+      range: [`median ${keys.value}, fastest ${fix(r.keys?.min)} ms`, ...notes].join(' · '),
+      target: targetText(TARGETS.key),
+      verdict: verdict(meets(r.keys?.max, TARGETS.key)),
     },
     {
-      figure: 'first letter after opening, wall',
+      figure: 'first letter after opening, wall (median; among the letters above)',
       value: firsts.value,
       range: firsts.range,
-      target: `≤ ${KEY_MS} ms`,
-      verdict: verdict(r.firstKeys ? r.firstKeys.med <= KEY_MS : null),
     },
   ];
 }
@@ -131,8 +130,8 @@ export function lighthouseRows(pages) {
         figure: `${p.name} (${p.hash}): performance`,
         value: pts(p.perf),
         range: `${span(p.perf)} in ${p.runs} runs · FCP ${fix(p.fcp?.med, 0)} ms, LCP ${fix(p.lcp?.med, 0)} ms, TBT ${fix(p.tbt?.med, 0)} ms${err}`,
-        target: `≥ ${PERF}`,
-        verdict: verdict(p.perf ? p.perf.med >= PERF : null),
+        target: targetText(TARGETS.lighthouse),
+        verdict: verdict(meets(p.perf?.med, TARGETS.lighthouse)),
       },
       {
         figure: `${p.name}: accessibility · best practices`,

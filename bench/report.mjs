@@ -3,12 +3,10 @@
 import { fix, kb, mb, msCells, verdict } from './stats.mjs';
 import { splitText } from './trace.mjs';
 import { slope } from './memory.mjs';
+import { TARGETS, meets, targetText } from './targets.mjs';
 
 const START_MS = 250;
-const NAV_MS = 50;
-const COPY_RATIO = 1.15;
 const RAPID_WORST_MS = 33;
-const YEAR_RATIO = 1.05;
 
 /** The app's first frame against the static copy's, as a ratio. */
 function copyRow(kind, k) {
@@ -20,15 +18,20 @@ function copyRow(kind, k) {
     figure: `${kind}: first frame ÷ static copy's`,
     value: r.of === null ? 'n/a' : `${fix(r.of, 2)}×`,
     range: detail,
-    target: `≤ ${COPY_RATIO}×`,
-    verdict: verdict(r.of === null ? null : r.of <= COPY_RATIO),
+    target: targetText(TARGETS.copy),
+    verdict: verdict(meets(r.of, TARGETS.copy)),
   };
 }
 
 export function startupRows(s) {
-  const rows = [{ section: 'start-up (4x CPU), ms from navigation start unless said' }];
+  const rows = [
+    {
+      section:
+        "start-up (4x CPU), ms from navigation start unless said; home's static copy in turns with the app, from the same server by the same navigation, its first frame by the same in-page mark",
+    },
+  ];
   if (!s) return [...rows, { figure: 'start-up', value: 'n/a', range: 'the app never booted' }];
-  for (const kind of ['cold', 'warm', 'year']) {
+  for (const kind of ['cold', 'warm']) {
     const k = s[kind];
     if (!k) continue;
     const fail = k.failed ? `, ${k.failed} runs never booted` : '';
@@ -44,19 +47,6 @@ export function startupRows(s) {
       { figure: `${kind}: content parsed → first render`, ...msCells(k.parsedToRender) },
       { figure: `${kind}: splash hidden${fail}`, ...msCells(k.splash) },
     );
-  }
-  // a year of the prayer log (1,825 marks) against the empty record and the same user without it
-  for (const base of ['cold', 'warm']) {
-    const y = s.year?.render?.med;
-    const b = s[base]?.render?.med;
-    const r = y && b ? y / b : null;
-    rows.push({
-      figure: `year: first render ÷ ${base}'s`,
-      value: r === null ? 'n/a' : `${fix(r, 3)}×`,
-      range: r === null ? '' : `${fix(y)} ms ÷ ${fix(b)} ms`,
-      target: base === 'cold' ? `≤ ${YEAR_RATIO}×` : '',
-      verdict: base === 'cold' ? verdict(r === null ? null : r <= YEAR_RATIO) : '',
-    });
   }
   if (s.where) {
     const top = s.where.scripts
@@ -91,8 +81,8 @@ function screenRows(r) {
       figure: `${r.label}: navigation`,
       value: c.value,
       range: `${c.range}${missed}${r.where ? ` · traced: ${splitText(r.where)}` : ''}`,
-      target: `≤ ${NAV_MS} ms`,
-      verdict: verdict(r.nav ? r.nav.med <= NAV_MS : null),
+      target: targetText(TARGETS.nav),
+      verdict: verdict(meets(r.nav?.med, TARGETS.nav)),
     },
   ];
 }
@@ -220,4 +210,37 @@ export function memoryRows(m) {
     });
   }
   return rows;
+}
+
+function yearRow(what, f) {
+  const detail = f.year && f.fresh ? `${fix(f.year.med)} ms ÷ ${fix(f.fresh.med)} ms` : 'not measured';
+  const spread =
+    f.year && f.fresh
+      ? ` (year ${fix(f.year.min)}–${fix(f.year.max)}, fresh ${fix(f.fresh.min)}–${fix(f.fresh.max)})`
+      : '';
+  return {
+    figure: `year of use ÷ fresh: ${what}`,
+    value: f.ratio === null ? 'n/a' : `${fix(f.ratio, 3)}×`,
+    range: detail + spread,
+    target: targetText(TARGETS.year),
+    verdict: verdict(meets(f.ratio, TARGETS.year)),
+  };
+}
+
+export function yearRows(y) {
+  const head = {
+    section:
+      'a year of daily use against a fresh record (4x CPU), in turns, medians: start-up, then an ordinary visit',
+  };
+  if (!y) return [head, { figure: 'year of use', value: 'n/a', range: 'the app never booted' }];
+  return [
+    head,
+    yearRow("home's first frame", y.frame),
+    yearRow(`a visit's ${y.steps} taps, busy ms summed`, y.taps),
+    {
+      figure: 'the year record, stored',
+      value: kb(y.bytes),
+      range: 'streak, khatma days, counters, prayer log, reading plan, bookmarks, notes, fasts',
+    },
+  ];
 }

@@ -1,11 +1,15 @@
-// `npm run bench`: start-up (against a static copy of the same page), Lighthouse, every navigation,
-// every action of every screen, taps in a row, search, the place chooser, payload, memory and prayer times, on the
-// built page in headless Chromium with the CPU slowed down 4x; prints one table.
-// It measures, it does not judge: the exit code is non-zero only when nothing could be measured.
+// `npm run bench`: start-up (against a static copy of the same page), a year of use against a fresh
+// record, Lighthouse, every navigation, every action of every screen, taps in a row, search, the
+// place chooser, payload, memory and prayer times, on the built page in headless Chromium with the
+// CPU slowed down 4x; prints one table. Every figure with a target says met or missed, and the last
+// line how many were met. It measures, it does not fail: the exit code is non-zero only when
+// nothing could be measured.
 //
-// Settings (environment): BENCH_RUNS (runs per figure, default 9; Lighthouse at most 3), BENCH_ONLY
-// (a comma-separated choice of the sections below), BENCH_PORT (default 8405), OUT_DIR (the built
-// site, default dist/).
+// Settings (environment): BENCH_RUNS (runs per figure, default 5; Lighthouse at most 3),
+// BENCH_ONLY (a comma-separated choice of the sections below), BENCH_SCREENS (a comma-separated
+// choice of screens for the navigation and actions sections, by parts of their labels),
+// BENCH_RECORD=year (those sections on the year's record), BENCH_PORT (default 8405), OUT_DIR
+// (the built site, default dist/).
 
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -17,6 +21,7 @@ import { captureHome, servePages } from './static-copy.mjs';
 import { renders } from './render.mjs';
 import { everyAction } from './actions.mjs';
 import { tapsInARow } from './taps.mjs';
+import { yearOfUse } from './year.mjs';
 import { BOOK_QUERIES, search } from './search.mjs';
 import { chooser } from './city.mjs';
 import { lighthouseScores } from './lighthouse.mjs';
@@ -25,17 +30,19 @@ import { memory } from './memory.mjs';
 import { prayerTimes } from './prayer.mjs';
 import { warmState } from './fixture.mjs';
 import { table } from './stats.mjs';
-import { memoryRows, payloadRows, renderRows, startupRows, tapsRows } from './report.mjs';
+import { memoryRows, payloadRows, renderRows, startupRows, tapsRows, yearRows } from './report.mjs';
+import { summaryLine, tally } from './targets.mjs';
 import { actionRows, lighthouseRows, searchRows } from './report-actions.mjs';
 import { prayerRows } from './report-prayer.mjs';
 import { cityRows } from './report-city.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dir = join(root, process.env.OUT_DIR || 'dist');
-const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const port = Number(process.env.BENCH_PORT) || 8405;
 const SECTIONS = [
   'startup',
+  'year',
   'lighthouse',
   'render',
   'actions',
@@ -46,7 +53,17 @@ const SECTIONS = [
   'memory',
   'prayer',
 ];
-const BROWSER_SECTIONS = ['startup', 'lighthouse', 'render', 'actions', 'taps', 'search', 'city', 'memory'];
+const BROWSER_SECTIONS = [
+  'startup',
+  'year',
+  'lighthouse',
+  'render',
+  'actions',
+  'taps',
+  'search',
+  'city',
+  'memory',
+];
 const only = new Set((process.env.BENCH_ONLY || SECTIONS.join(',')).split(','));
 
 const problems = [];
@@ -90,9 +107,10 @@ async function browserSections(base, server) {
     const start = await section('startup', async () =>
       startup(browser, base, runs, await staticCopies(browser, base, server)),
     );
+    const year = await section('year', () => yearOfUse(browser, base, runs));
     const lighthouse = await section('lighthouse', () => lighthouseScores(base, runs));
     const render = await section('render', () => renders(browser, base, runs));
-    const actions = await section('actions', () => everyAction(browser, base, runs));
+    const actions = await section('actions', () => everyAction(browser, base, runs, root));
     const taps = await section('taps', () => tapsInARow(browser, base));
     const find = await section('search', () => search(browser, base, runs));
     const findBook = await section('search', () =>
@@ -100,7 +118,7 @@ async function browserSections(base, server) {
     );
     const city = await section('city', () => chooser(browser, base, runs));
     const mem = await section('memory', () => memory(browser, base));
-    return { version, start, lighthouse, render, actions, taps, find, findBook, city, mem };
+    return { version, start, year, lighthouse, render, actions, taps, find, findBook, city, mem };
   } finally {
     await browser.close();
   }
@@ -126,6 +144,7 @@ async function main() {
 
   const rows = [];
   if (b.start !== undefined) rows.push(...startupRows(b.start));
+  if (b.year !== undefined) rows.push(...yearRows(b.year));
   if (b.lighthouse !== undefined) rows.push(...lighthouseRows(b.lighthouse));
   if (b.render !== undefined) rows.push(...renderRows(b.render));
   if (b.actions !== undefined) rows.push(...actionRows(b.actions));
@@ -141,14 +160,17 @@ async function main() {
   console.log(head + '\n');
   console.log(table(rows));
   for (const p of problems) console.log(`\nnot measured: ${p}`);
+  console.log(`\n${summaryLine(tally(rows))}`);
   console.log(`\n${((Date.now() - t0) / 1000).toFixed(0)} s in all`);
   const measured = [
     b.start,
+    b.year,
     b.lighthouse,
     b.render,
     b.actions,
     b.taps,
     b.find,
+    b.findBook,
     b.city,
     pay,
     b.mem,

@@ -1,9 +1,11 @@
 // Start-up: navigation start → first render, first frame and splash hidden, and content parsed →
 // first render, cold (nothing stored) and warm (a user's full record), each run in a fresh context;
-// and, interleaved with them, the first frame of a static copy of the same final page.
+// and, interleaved with them (app, copy, copy, app …), the first frame of a static copy of the
+// same final page, served by the same server, loaded by the same navigation and timed by the same
+// in-page mark. (A year of use against a fresh record is year.mjs.)
 
 import { openPage, booted } from './browser.mjs';
-import { warmState, yearState } from './fixture.mjs';
+import { warmState } from './fixture.mjs';
 import { summary } from './stats.mjs';
 import { traced, split, scripts } from './trace.mjs';
 
@@ -21,15 +23,29 @@ async function attribute(browser, base) {
   }
 }
 
+/**
+ * Loads `url` and gives the end of its first frame with content in #main, the same way for the app
+ * and for its static copy: the navigation waits on the browser's load event (told by the browser,
+ * not by polling the page), then one call in the page reads the mark, or waits for it on the
+ * probe's own promise. Nothing of the harness runs in the page before that frame.
+ */
+export async function firstFrame(page, url) {
+  try {
+    await page.goto(url, { waitUntil: 'load', timeout: 15_000 });
+  } catch {
+    return null;
+  }
+  return page.evaluate(() => window.__bench.until('frame', 5_000));
+}
+
 async function once(browser, base, state, seen) {
   const { context, page } = await openPage(browser, base, { state });
   try {
     if (seen) page.on('requestfinished', (req) => seen.add(new URL(req.url()).pathname));
-    await page.goto(base + '#home', { waitUntil: 'domcontentloaded' });
-    if (!(await booted(page))) return null;
-    await page
-      .waitForFunction(() => window.__bench.start.frame !== undefined, null, { timeout: 3_000 })
-      .catch(() => {});
+    const frame = await firstFrame(page, base + '#home');
+    if (frame === null) return null;
+    const splash = await page.evaluate(() => window.__bench.until('splash', 10_000));
+    if (splash === null) return null;
     return await page.evaluate(() => {
       const s = window.__bench.start;
       const nav = performance.getEntriesByType('navigation')[0];
@@ -46,17 +62,11 @@ async function once(browser, base, state, seen) {
   }
 }
 
-/** The static copy at `url`, loaded as the app is: the end of its first frame, or null. */
+/** The static copy at `url`, loaded and timed as the app is: the end of its first frame, or null. */
 async function onceStatic(browser, base, url, state) {
   const { context, page } = await openPage(browser, base, { state });
   try {
-    await page.goto(url, { waitUntil: 'domcontentloaded' });
-    return await page
-      .waitForFunction(() => window.__bench.start.frame, null, { timeout: 5_000, polling: 20 })
-      .then(
-        (h) => h.jsonValue(),
-        () => null,
-      );
+    return await firstFrame(page, url);
   } finally {
     await context.close();
   }
@@ -75,13 +85,13 @@ export function copyRatio(app, copy) {
  * address for each kind (or none); a round loads the app and the copy, in turns first.
  */
 export async function startup(browser, base, runs, copies = {}) {
-  const kinds = { cold: [], warm: [], year: [] };
-  const statics = { cold: [], warm: [], year: [] };
-  const states = { cold: null, warm: warmState(), year: yearState() };
+  const kinds = { cold: [], warm: [] };
+  const statics = { cold: [], warm: [] };
+  const states = { cold: null, warm: warmState() };
   const requested = new Set();
   for (let i = 0; i < runs; i++) {
     // the kinds in turns too, so that none is always measured first or last in a round
-    const order = ['cold', 'warm', 'year'];
+    const order = ['cold', 'warm'];
     for (let r = i % order.length; r > 0; r--) order.push(order.shift());
     for (const kind of order) {
       const app = () => once(browser, base, states[kind], i === 0 && kind === 'cold' ? requested : null);

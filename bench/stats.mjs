@@ -28,10 +28,10 @@ export function msCells(s, digits = 1) {
   return { value: `${fix(s.med, digits)} ms`, range: `${fix(s.min, digits)}–${fix(s.max, digits)}` };
 }
 
-/** "met" / "MISSED" for a figure against a bound; "n/a" when the figure is missing. */
+/** "met" / "missed" for a figure against a bound; "n/a" when the figure is missing. */
 export function verdict(ok) {
   if (ok === null || ok === undefined) return 'n/a';
-  return ok ? 'met' : 'MISSED';
+  return ok ? 'met' : 'missed';
 }
 
 /**

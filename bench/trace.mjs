@@ -25,29 +25,41 @@ const ms = (us) => us / 1000;
 
 const SCRIPT = new Set(['v8.callFunction', 'v8.run']);
 
-/** Time covered by script events, nested calls counted once (µs). */
-function scriptTime(events) {
+/** Spans [tid, from, to] of the events named in `names`, overlapping ones merged (µs). */
+function merged(events, names) {
   const spans = events
-    .filter((e) => e.ph === 'X' && SCRIPT.has(e.name) && e.dur)
+    .filter((e) => e.ph === 'X' && names.has(e.name) && e.dur)
     .map((e) => [e.tid, e.ts, e.ts + e.dur])
     .sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-  let total = 0;
-  let cur = null;
+  const out = [];
   for (const [tid, a, b] of spans) {
+    const cur = out[out.length - 1];
     if (cur && cur[0] === tid && a <= cur[2]) cur[2] = Math.max(cur[2], b);
-    else {
-      if (cur) total += cur[2] - cur[1];
-      cur = [tid, a, b];
-    }
+    else out.push([tid, a, b]);
   }
-  return cur ? total + cur[2] - cur[1] : total;
+  return out;
+}
+
+const FORCED = new Set(['Blink.ForcedStyleAndLayout.UpdateTime']);
+
+/**
+ * Script time (nested calls counted once) less the style and layout it forced, which count as
+ * style and layout; forced work outside any script (the frame's own) is not taken off (µs).
+ */
+function scriptTime(events) {
+  const js = merged(events, SCRIPT);
+  let total = js.reduce((a, [, x, y]) => a + y - x, 0);
+  for (const [tid, a, b] of merged(events, FORCED)) {
+    for (const [t, x, y] of js) if (t === tid) total -= Math.max(0, Math.min(b, y) - Math.max(a, x));
+  }
+  return total;
 }
 
 /** Sums of the work by kind, in ms. Forced style and layout inside scripts counts as style/layout. */
 export function split(events) {
   const sum = (name) =>
     events.filter((e) => e.ph === 'X' && e.name === name).reduce((a, e) => a + (e.dur ?? 0), 0);
-  const js = scriptTime(events) - sum('Blink.ForcedStyleAndLayout.UpdateTime');
+  const js = scriptTime(events);
   return {
     js: ms(Math.max(0, js)),
     style: ms(sum('UpdateLayoutTree')),
