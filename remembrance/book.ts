@@ -89,6 +89,10 @@ function waiting(what: string): Markup {
     : html`<p class="sx-line">بنجهّز ${what}…</p>`;
 }
 
+/** A chapter row's height on a phone when its title takes one line (most do): the estimate that holds
+ * the place of a group not yet laid out. */
+const ROW_PX = 65;
+
 function bookScreen(): Markup {
   const b = book();
   const head = html`<h1 class="title">حصن المسلم</h1>
@@ -107,7 +111,9 @@ function bookScreen(): Markup {
     ${groups.map((g) => {
       const rows = b.chapters.filter((c) => c.n >= g.from && c.n <= g.to);
       return html`${g.t ? html`<h2 class="section">${g.t}</h2>` : ''}
-        <div class="card bk-list">${rows.map((c) => chapterRow(c.n, c.id))}</div>`;
+        <div class="card bk-list bk-part" style="contain-intrinsic-size:auto ${rows.length * ROW_PX + 9}px">
+          ${rows.map((c) => chapterRow(c.n, c.id))}
+        </div>`;
     })}
     <p class="note">المصدر: حصن المسلم من أذكار الكتاب والسنة - سعيد بن علي بن وهف القحطاني</p>`;
 }
