@@ -1,0 +1,95 @@
+// Long screens show their first screenful in their first frame and the rest right after it: what
+// was shown stays where it was when the rest comes, the rest is whole and works, and a drawing
+// before it comes finds the screen whole.
+
+import { test, expect, open } from './fixtures';
+
+const NOON = '2025-01-15T10:00:00Z';
+
+/** Opens `hash` from home; the rows' count and the first rows' places at the first frame, then once whole. */
+async function firstAndWhole(page: import('@playwright/test').Page, hash: string, rows: string) {
+  return page.evaluate(
+    ([h, sel]) =>
+      new Promise<{ first: number; whole: number; before: number[]; after: number[] }>((done) => {
+        const tops = () =>
+          [...document.querySelectorAll(sel)].slice(0, 6).map((e) => (e as HTMLElement).offsetTop);
+        addEventListener(
+          'hashchange',
+          () =>
+            requestAnimationFrame(() => {
+              const first = document.querySelectorAll(sel).length;
+              const before = tops();
+              const wait = () => {
+                const n = document.querySelectorAll(sel).length;
+                // once the rest is in and laid out
+                if (n === first) requestAnimationFrame(wait);
+                else requestAnimationFrame(() => done({ first, whole: n, before, after: tops() }));
+              };
+              wait();
+            }),
+          { once: true },
+        );
+        location.hash = h;
+      }),
+    [hash, rows] as const,
+  );
+}
+
+for (const [hash, rows, whole] of [
+  ['#quran', '.qx-row', 114],
+  ['#book', '.bk-row', 133],
+  ['#adhkar/morning', 'article.dhikr', 0],
+] as const) {
+  test(`${hash}: the first screenful first, the rest after it without moving what is shown`, async ({
+    page,
+  }) => {
+    await open(page, { time: NOON, hash: '#home' });
+    if (hash === '#book') {
+      // the book's file is loaded once it is first needed
+      await page.evaluate(() => (location.hash = '#book'));
+      await expect(page.locator('.bk-row')).toHaveCount(133);
+      await page.evaluate(() => (location.hash = '#home'));
+    }
+    const r = await firstAndWhole(page, hash, rows);
+    expect(r.first).toBeGreaterThan(2);
+    expect(r.first).toBeLessThan(r.whole);
+    if (whole) expect(r.whole).toBe(whole);
+    // laid-out places (the screen's rise as it opens moves them all alike, and is left out)
+    expect(r.after.slice(0, r.before.length)).toEqual(r.before);
+    // the first frame's rows fill the screen: the last of them starts below its bottom edge
+    const lastTop = await page.evaluate(
+      ([sel, n]) => document.querySelectorAll(sel)[n - 1]!.getBoundingClientRect().top,
+      [rows, r.first] as const,
+    );
+    expect(lastTop).toBeGreaterThan(page.viewportSize()!.height);
+  });
+}
+
+test('a row of the rest opens its screen, and a drawing before the rest comes finds the screen whole', async ({
+  page,
+}) => {
+  await open(page, { time: NOON, hash: '#home' });
+  await page.evaluate(() => (location.hash = '#quran'));
+  await page.locator('.qx-row[data-go="#read/114"]').click();
+  await expect(page).toHaveURL(/#read\/114$/);
+
+  await page.evaluate(() => (location.hash = '#home'));
+  await expect(page.locator('.qx-row')).toHaveCount(0);
+  // a drawing of the same screen in the very task that opened it
+  const n = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        addEventListener(
+          'hashchange',
+          () => {
+            window.dispatchEvent(new HashChangeEvent('hashchange'));
+            done(document.querySelectorAll('.qx-row').length);
+          },
+          { once: true },
+        );
+        location.hash = '#quran';
+      }),
+  );
+  expect(n).toBe(114);
+  await expect(page.locator('.qx-list template')).toHaveCount(0);
+});
