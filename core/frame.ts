@@ -34,6 +34,8 @@ const SECTION: Record<string, string> = {
 
 let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
+/** False until the first drawing, the one under the splash. */
+let started = false;
 let lastRoute: string | null = null;
 let lastHdr = '';
 let lastNav = '';
@@ -147,8 +149,9 @@ export function drawPage(): void {
   }
   const markup = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
   if (fresh) {
-    // a screen opening at its top shows its first screenful in the first frame, the rest right after
-    const split = opens ? splitLater(markup) : null;
+    // a screen opening at its top shows its first screenful in the first frame, the rest right after;
+    // at start-up the splash covers the first frames, and the screen is put in whole
+    const split = opens && started ? splitLater(markup) : null;
     replace(main, split ? split.first : markup, markup);
     if (split) holdBack(main, split.parts);
   } else {
@@ -162,6 +165,7 @@ export function drawPage(): void {
   }
   lastKey = key;
   lastRoute = route;
+  started = true;
   const hook = known ? AFTER[key] : undefined;
   if (hook) {
     try {
