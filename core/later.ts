@@ -42,6 +42,8 @@ export function splitLater(markup: string): { first: string; parts: string[] } |
 
 /** The parts waiting for their slots in `box`, and the timer that brings them. */
 let held: { box: Element; parts: string[] } | null = null;
+/** Steps that set marks on the page itself, to run again once the parts are in. */
+let onWhole: (() => void)[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 /** Puts `parts` into the slots of `box` right after the next frame (or at the next `putBack`). */
@@ -61,6 +63,8 @@ export function putBack(): void {
   timer = null;
   const h = held;
   held = null;
+  const then = onWhole;
+  onWhole = [];
   if (!h) return;
   const slots = h.box.querySelectorAll('template[data-later]');
   h.parts.forEach((part, i) => {
@@ -70,4 +74,14 @@ export function putBack(): void {
     t.innerHTML = part;
     slot.replaceWith(t.content);
   });
+  for (const fn of then) fn();
+}
+
+/**
+ * Runs `fn` (an after-drawing step that marks rows on the page) now, and again once the parts held
+ * back are in, so that rows arriving after the first frame carry its marks too.
+ */
+export function whenWhole(fn: () => void): void {
+  fn();
+  if (held) onWhole.push(fn);
 }

@@ -39,6 +39,7 @@ for (const [hash, rows, whole] of [
   ['#quran', '.qx-row', 114],
   ['#book', '.bk-row', 133],
   ['#adhkar/morning', 'article.dhikr', 0],
+  ['#listen', '.ls-row', 114],
 ] as const) {
   test(`${hash}: the first screenful first, the rest after it without moving what is shown`, async ({
     page,
@@ -92,4 +93,14 @@ test('a row of the rest opens its screen, and a drawing before the rest comes fi
   );
   expect(n).toBe(114);
   await expect(page.locator('.qx-list template')).toHaveCount(0);
+});
+
+test("the listen screen's mark of the chosen surah reaches its row when that row comes after the first frame", async ({
+  page,
+}) => {
+  await open(page, { time: NOON, hash: '#home', state: { surah: 67 } });
+  await page.evaluate(() => (location.hash = '#listen'));
+  await expect(page.locator('.ls-row.on')).toHaveAttribute('data-n', '67');
+  await expect(page.locator('.ls-row.on')).toHaveCount(1);
+  await expect(page.locator('.ls-row.on .ls-pick')).toHaveAttribute('aria-current', 'true');
 });
