@@ -73,6 +73,11 @@ test('a row of the rest opens its screen, and a drawing before the rest comes fi
   await page.evaluate(() => (location.hash = '#quran'));
   await page.locator('.qx-row[data-go="#read/114"]').click();
   await expect(page).toHaveURL(/#read\/114$/);
+  // the book's last group, laid out only as it comes near the view, opens its chapter too
+  await page.evaluate(() => (location.hash = '#book'));
+  await page.locator('.bk-row a[data-go="#adhkar/b133"]').click();
+  await expect(page).toHaveURL(/#adhkar\/b133$/);
+  await expect(page.locator('article.dhikr').first()).toBeVisible();
 
   await page.evaluate(() => (location.hash = '#home'));
   await expect(page.locator('.qx-row')).toHaveCount(0);
