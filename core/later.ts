@@ -40,27 +40,26 @@ export function splitLater(markup: string): { first: string; parts: string[] } |
   return parts.length ? { first: first + markup.slice(done), parts } : null;
 }
 
-/** The parts waiting for their slots in `box`, and the timer that brings them. */
+/** The parts waiting for their slots in `box`. */
 let held: { box: Element; parts: string[] } | null = null;
 /** Steps that set marks on the page itself, to run again once the parts are in. */
 let onWhole: (() => void)[] = [];
-let timer: ReturnType<typeof setTimeout> | null = null;
 
-/** Puts `parts` into the slots of `box` right after the next frame (or at the next `putBack`). */
+/** Puts `parts` into the slots of `box` in the frame after the next one (or at the next `putBack`). */
 export function holdBack(box: Element, parts: string[]): void {
   putBack();
   const mine = { box, parts };
   held = mine;
-  // a timer set from the frame's own callback runs once that frame is painted
-  requestAnimationFrame(() => {
-    if (held === mine) timer = setTimeout(putBack, 0);
-  });
+  // in the frame after the first: the first one is painted, and whatever waited on it has run
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (held === mine) putBack();
+    }),
+  );
 }
 
 /** Puts in at once whatever is held back, each part into its slot. */
 export function putBack(): void {
-  if (timer !== null) clearTimeout(timer);
-  timer = null;
   const h = held;
   held = null;
   const then = onWhole;
