@@ -5,6 +5,7 @@
 import { html, raw, type Markup } from './html';
 import { icon } from './ui';
 import { morph, replace } from './patch';
+import { holdBack, putBack, splitLater } from './later';
 import { report } from './report';
 import { applyTheme } from './theme';
 import { fontStep } from './textsize';
@@ -33,6 +34,8 @@ const SECTION: Record<string, string> = {
 
 let tickHandle: ReturnType<typeof setTimeout> | null = null;
 let lastKey: string | null = null;
+/** False until the first drawing, the one under the splash. */
+let started = false;
 let lastRoute: string | null = null;
 let lastHdr = '';
 let lastNav = '';
@@ -74,6 +77,38 @@ function nav(current: string): Markup {
   )}`;
 }
 
+/** The header's two forms (the bar's screens', the others'), each parsed once and then put back. */
+const headers = new Map<string, Node[]>();
+
+function putHeader(box: HTMLElement, markup: string): void {
+  const nodes = headers.get(markup);
+  if (nodes) return box.replaceChildren(...nodes);
+  box.innerHTML = markup;
+  headers.set(markup, [...box.childNodes]);
+}
+
+/**
+ * The bar's buttons stay; a change of section moves only the mark of the current one (class and
+ * aria-current), restyling two buttons where putting the bar in again would parse and lay out all five.
+ */
+function putBar(box: HTMLElement, markup: string, current: string): void {
+  const buttons = [...box.children];
+  const same =
+    buttons.length === NAV.length &&
+    buttons.every((b, i) => b.getAttribute('data-go') === routeTo(NAV[i]?.[0] ?? 'home'));
+  if (!same) {
+    box.innerHTML = markup;
+    return;
+  }
+  buttons.forEach((b, i) => {
+    const on = NAV[i]?.[0] === current;
+    if (b.classList.contains('on') === on) return;
+    b.className = on ? 'on' : '';
+    if (on) b.setAttribute('aria-current', 'page');
+    else b.removeAttribute('aria-current');
+  });
+}
+
 /**
  * Rebuilds header, bottom bar and screen from `S` for the current route. A drawing of the screen
  * already shown patches the page to equal the rebuilt markup, so focus, the scroll offset and an
@@ -85,10 +120,13 @@ export function drawPage(): void {
   const route = `${r.name}/${r.sub}`;
   const main = document.getElementById('main')!;
   const shown = main.firstElementChild;
+  // the rest of the screen last opened is back before anything compares or replaces it
+  putBack();
   const fresh = route !== lastRoute || !shown;
+  const opens = fresh && key !== lastKey;
   // another screen opens at its top (the same screen under another route keeps the offset); set
   // before anything changes, it costs no layout of the screen that is leaving
-  if (fresh && key !== lastKey) main.scrollTop = 0;
+  if (opens) main.scrollTop = 0;
   setTick(null);
   applyTheme();
   const app = document.getElementById('app');
@@ -96,9 +134,10 @@ export function drawPage(): void {
   if (app && app.dataset.font !== font) app.dataset.font = font;
   // header and bar change only with the route; leaving them be spares a counter tap their layout
   const hdr = header(ROOTS.has(r.name)).__markup;
-  if (hdr !== lastHdr) document.getElementById('hdr')!.innerHTML = lastHdr = hdr;
-  const bar = nav(SECTION[r.name] ?? r.name).__markup;
-  if (bar !== lastNav) document.getElementById('nav')!.innerHTML = lastNav = bar;
+  if (hdr !== lastHdr) putHeader(document.getElementById('hdr')!, (lastHdr = hdr));
+  const section = SECTION[r.name] ?? r.name;
+  const bar = nav(section).__markup;
+  if (bar !== lastNav) putBar(document.getElementById('nav')!, (lastNav = bar), section);
   const known = isKey(key);
   const build = (known && SCREENS[key]) || SCREENS.home;
   let body = html``;
@@ -109,8 +148,13 @@ export function drawPage(): void {
     report(`screen ${key}`, e);
   }
   const markup = `<div class="screen${key === lastKey ? ' same' : ''}">${body.__markup}</div>`;
-  if (fresh) replace(main, markup);
-  else {
+  if (fresh) {
+    // a screen opening at its top shows its first screenful in the first frame, the rest right after;
+    // at start-up the splash covers the first frames, and the screen is put in whole
+    const split = opens && started ? splitLater(markup) : null;
+    replace(main, split ? split.first : markup, markup);
+    if (split) holdBack(main, split.parts);
+  } else {
     try {
       morph(shown, markup);
     } catch (e) {
@@ -121,6 +165,7 @@ export function drawPage(): void {
   }
   lastKey = key;
   lastRoute = route;
+  started = true;
   const hook = known ? AFTER[key] : undefined;
   if (hook) {
     try {

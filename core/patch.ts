@@ -96,11 +96,14 @@ function makeRoom(live: Element, next: Element): void {
 /** The screen last drawn or patched and the markup it was brought to. */
 const last: { live: Element | null; markup: string } = { live: null, markup: '' };
 
-/** Puts `markup` (one element) in as the whole content of `box`: a new screen. */
-export function replace(box: Element, markup: string): void {
+/**
+ * Puts `markup` (one element) in as the whole content of `box`: a new screen. `whole` is the markup
+ * the screen will equal once the parts its first frame leaves out are in (core/later.ts).
+ */
+export function replace(box: Element, markup: string, whole = markup): void {
   box.innerHTML = markup;
   last.live = box.firstElementChild;
-  last.markup = markup;
+  last.markup = whole;
   drawn();
 }
 

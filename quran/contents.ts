@@ -11,6 +11,7 @@ import { surahName } from './catalog';
 import { counted } from '../core/words';
 import { continueLink } from './place';
 import { routeTo } from '../core/names';
+import { later } from '../core/later';
 
 function searchField(): Markup {
   return html`<a class="qx-field" href="${routeTo('search')}" data-go="${routeTo('search')}">
@@ -28,9 +29,12 @@ function tabs(juz: boolean): Markup {
   </div>`;
 }
 
+/** Rows drawn in the screen's first frame (62 px each, more than a phone shows under the head). */
+const FIRST_ROWS = 14;
+
 function surahRows(): Markup {
   // the catalogue is checked into its type once, where it is read (core/content.ts)
-  return html`${quran().surahs.map(({ n, name, ayahs, type }) => {
+  const rows = quran().surahs.map(({ n, name, ayahs, type }) => {
     return html`<a class="lrow qx-row" href="${routeTo('read', n)}" data-go="${routeTo('read', n)}">
       <span class="badge">${n}</span>
       <span class="grow">
@@ -39,7 +43,8 @@ function surahRows(): Markup {
       </span>
       ${chev()}
     </a>`;
-  })}`;
+  });
+  return later(rows, FIRST_ROWS);
 }
 
 function juzRows(): Markup {
@@ -48,7 +53,7 @@ function juzRows(): Markup {
     const failed = dataState('quran-juz') === 'failed';
     return html`<p class="muted qx-wait">${failed ? 'الأجزاء مش متاحة دلوقتي.' : 'بنحمّل الأجزاء…'}</p>`;
   }
-  return html`${list.map(({ s, a }, k) => {
+  const rows = list.map(({ s, a }, k) => {
     return html`<a class="lrow qx-row" href="${routeTo('read', s, a)}" data-go="${routeTo('read', s, a)}">
       <span class="badge">${k + 1}</span>
       <span class="grow">
@@ -57,7 +62,8 @@ function juzRows(): Markup {
       </span>
       ${chev()}
     </a>`;
-  })}`;
+  });
+  return later(rows, FIRST_ROWS);
 }
 
 export const contents: Builder = (r) => {
@@ -76,7 +82,7 @@ export const contents: Builder = (r) => {
       >
     </div>
     ${tabs(juz)}
-    <div class="card qx-list">${juz ? juzRows() : surahRows()}</div>
+    <div class="card qx-list" data-later>${juz ? juzRows() : surahRows()}</div>
   </div>`;
 };
 

@@ -3,6 +3,7 @@
 // listeners, and the downloads' part in start-up, in the full reset and in a restored backup.
 
 import type { Subsystem } from '../core/app';
+import { whenWhole } from '../core/later';
 import {
   afterRead,
   dayplay,
@@ -74,7 +75,7 @@ export const quran: Subsystem = {
     },
     listen: (main) => {
       paintPlayer();
-      markChosen(main);
+      whenWhole(() => markChosen(main));
     },
     quran: afterContents,
     search: afterSearch,

@@ -6,6 +6,7 @@ import { set } from '../core/record';
 import { noChange, type Action, type Builder } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
+import { later } from '../core/later';
 import { bar, chev, chip, icon } from '../core/ui';
 import { whole } from '../core/safe';
 import { quran } from '../core/content';
@@ -14,6 +15,9 @@ import { downloaded, downloading, underway } from './downloads';
 import { sizeText } from './size';
 import { ACT, routeTo } from '../core/names';
 import { IDLE_LINE } from './player';
+
+/** Rows of the list in the screen's first frame: it starts below the player, and a row is 62 px. */
+const FIRST_ROWS = 8;
 
 /** The last list of surahs as its card, with the list it was built from. */
 let listed: { surahs: readonly unknown[]; markup: Markup } | null = null;
@@ -45,7 +49,7 @@ function surahCard(surahs: ReturnType<typeof quran>['surahs']): Markup {
         <h2>السور</h2>
         <span class="end">${counted(surahs.length, 'surah')}</span>
       </div>
-      ${rows}
+      ${later(rows, FIRST_ROWS)}
     </div>`;
     listed = { surahs, markup: card };
   }

@@ -7,6 +7,7 @@ import type { Subsystem } from '../core/app';
 import { get, set, setCounter } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
+import { later } from '../core/later';
 import {
   adhkarSet,
   chapterCat,
@@ -152,6 +153,9 @@ function itemBlock(id: string, it: AdhkarItem, k: number, done: Record<string, n
   );
 }
 
+/** Cards drawn in a list's first frame: each is taller than a third of a phone's screen. */
+const FIRST_CARDS = 4;
+
 function detailScreen(r: Route): Markup {
   const c = chapterCat(r.sub);
   const n = chapterNumber(r.sub);
@@ -167,7 +171,11 @@ function detailScreen(r: Route): Markup {
       ${favStar(c.id, c.title)}
     </div>
     <p class="sub">${c.subtitle} · ${counted(c.count, 'dhikr')}</p>
-    ${c.items.map((it, k) => itemBlock(c.id, it, k, done))} ${sourceNote()}`;
+    ${later(
+      c.items.map((it, k) => itemBlock(c.id, it, k, done)),
+      FIRST_CARDS,
+    )}
+    ${sourceNote()}`;
 }
 
 /** One repetition of an item: the count rises to its target, and the tap that reaches it earns points. */

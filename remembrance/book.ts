@@ -8,6 +8,7 @@ import type { Hook } from '../core/shell';
 import { draw } from '../core/shell';
 import { html, type Markup } from '../core/html';
 import { chev, icon, searchTabs } from '../core/ui';
+import { later } from '../core/later';
 import { book, cat, chapterCat, chapterNumber, type BookChapter } from '../core/content';
 import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { get, toggleFav } from '../core/record';
@@ -89,6 +90,13 @@ function waiting(what: string): Markup {
     : html`<p class="sx-line">بنجهّز ${what}…</p>`;
 }
 
+/** A chapter row's height on a phone when its title takes one line (most do): the estimate that holds
+ * the place of a group not yet laid out. */
+const ROW_PX = 65;
+
+/** Groups drawn in the index's first frame: the first two are taller than a phone's screen. */
+const FIRST_GROUPS = 2;
+
 function bookScreen(): Markup {
   const b = book();
   const head = html`<h1 class="title">حصن المسلم</h1>
@@ -104,11 +112,16 @@ function bookScreen(): Markup {
   if (b.chapters.length === 0) return html`${head}${waiting('الكتاب')}`;
   const groups = b.groups.length ? b.groups : [{ t: '', from: 1, to: b.chapters.length }];
   return html`${head}
-    ${groups.map((g) => {
-      const rows = b.chapters.filter((c) => c.n >= g.from && c.n <= g.to);
-      return html`${g.t ? html`<h2 class="section">${g.t}</h2>` : ''}
-        <div class="card bk-list">${rows.map((c) => chapterRow(c.n, c.id))}</div>`;
-    })}
+    ${later(
+      groups.map((g) => {
+        const rows = b.chapters.filter((c) => c.n >= g.from && c.n <= g.to);
+        return html`${g.t ? html`<h2 class="section">${g.t}</h2>` : ''}
+          <div class="card bk-list bk-part" style="contain-intrinsic-size:auto ${rows.length * ROW_PX + 9}px">
+            ${rows.map((c) => chapterRow(c.n, c.id))}
+          </div>`;
+      }),
+      FIRST_GROUPS,
+    )}
     <p class="note">المصدر: حصن المسلم من أذكار الكتاب والسنة - سعيد بن علي بن وهف القحطاني</p>`;
 }
 

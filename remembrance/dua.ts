@@ -5,6 +5,7 @@ import type { Route } from '../core/shell';
 import { duas, seerah, type SeerahGroup, type SeerahItem, type SeerahSection } from '../core/content';
 import { dailyDua } from '../core/picks';
 import { html, type Markup } from '../core/html';
+import { later } from '../core/later';
 import { icon } from '../core/ui';
 import { ACT } from '../core/names';
 
@@ -83,13 +84,16 @@ function section(s: SeerahSection): Markup {
   </section>`;
 }
 
+/** Sections in the screen's first frame: under the intro, the first two reach below a phone's screen. */
+const FIRST_SECTIONS = 2;
+
 function seerahScreen(): Markup {
   const data = seerah();
   return html`<div class="seerahview">
     <h1 class="title">تعرّف على الرسول <span class="saw">ﷺ</span></h1>
     <p class="sub">نسبه وبداية الوحي وأهله وأصحابه</p>
     <section class="card"><p class="small muted intro">${data.intro}</p></section>
-    ${data.sections.map(section)}
+    ${later(data.sections.map(section), FIRST_SECTIONS)}
   </div>`;
 }
 

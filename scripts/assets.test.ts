@@ -95,6 +95,7 @@ describe('night picture', () => {
 
 describe('app icons', () => {
   it.each([
+    ['icon-32.png', 32],
     ['icon-192.png', 192],
     ['icon-512.png', 512],
     ['icon-maskable-512.png', 512],

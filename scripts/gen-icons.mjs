@@ -2,7 +2,7 @@
 //
 //   node scripts/gen-icons.mjs
 //
-// Writes public/assets/icon-192.png, icon-512.png, icon-maskable-512.png and lotus.svg. The PNGs are rasterised
+// Writes public/assets/icon-32.png, icon-192.png, icon-512.png, icon-maskable-512.png and lotus.svg. The PNGs are rasterised
 // here (supersampled polygon fill, zlib for the image data), so plain Node is all it needs.
 
 import { writeFileSync, mkdirSync } from 'node:fs';
@@ -260,6 +260,8 @@ export function encodePng(rgba, width, height) {
 export function main(dir) {
   mkdirSync(dir, { recursive: true });
   const files = [
+    // the page's own icon: small, so that the phone decodes it in no time at each change of route
+    ['icon-32.png', 32, false],
     ['icon-192.png', 192, false],
     ['icon-512.png', 512, false],
     ['icon-maskable-512.png', 512, true],
