@@ -204,8 +204,6 @@ function readOn(): void {
   const main = mainArea();
   const last = main ? lastVerse(main) : undefined;
   if (!main || !last || parseHash().name !== 'read') return;
-  // a surah just opened draws its last verses a moment after the first ones
-  if (Number(last.dataset.ayah) !== surahAt(routeSurah())?.ayahs) return;
   // the verses near the end are laid out by now at their true heights
   makeRoom(main);
   if (topIn(main, last) + last.offsetHeight <= main.scrollTop + main.clientHeight + 1)

@@ -102,23 +102,7 @@ const textsFor = (n: number): LazyData[] =>
   hasBasmala(n) ? [textOf(n), textOf(1), 'quran-pages'] : [textOf(n), 'quran-pages'];
 
 /** The last surah's card as markup: surah number, what it was built from, the markup. */
-let built: { n: number; first: string; count: number; upTo: number; sig: string; markup: Markup } | null =
-  null;
-
-/**
- * A surah opened anew draws its verses up to this many past the place it opens at (and at least
- * this many), more than a screenful at the largest size; the rest follow just after that frame,
- * below the view. Parsing and styling all 286 verses of al-Baqara in the opening frame costs
- * several frames on a slow phone.
- */
-const FIRST_VERSES = 24;
-/** The wait after that frame before the rest: the frame's own work (paint, the page's measures) goes first. */
-const REST_AFTER_MS = 40;
-/** The route the reader last drew and the screen it drew it in (a screen shown since replaces it). */
-let drawnRoute = '';
-let drawnScreen: Element | null = null;
-/** The verses drawn by the reader's last drawing (all of them but right after a surah was opened). */
-let drawnUpTo = 0;
+let built: { n: number; first: string; count: number; sig: string; markup: Markup } | null = null;
 
 /** The verse of surah n where today's portion of a running plan ends, while it is not marked read; else 0. */
 function portionEndIn(n: number): number {
@@ -176,7 +160,7 @@ function verseBlock(
  * in CSS), so they are built once per surah and the same markup serves every render, which the
  * patch leaves as drawn without parsing it again.
  */
-function mushaf(n: number, texts: string[], upTo: number): Markup {
+function mushaf(n: number, texts: string[]): Markup {
   const state = allState(textsFor(n));
   if (texts.length === 0 && state !== 'ready') {
     // keyed as the verses: when the text comes in they take its place, and what follows stays as drawn
@@ -188,13 +172,7 @@ function mushaf(n: number, texts: string[], upTo: number): Markup {
   }
   const first = texts[0] ?? '';
   const sig = marksSig(n);
-  if (
-    built?.n !== n ||
-    built.count !== texts.length ||
-    built.upTo !== upTo ||
-    built.first !== first ||
-    built.sig !== sig
-  ) {
+  if (built?.n !== n || built.count !== texts.length || built.first !== first || built.sig !== sig) {
     const basmala = hasBasmala(n) ? (surahText(1)[0] ?? '') : '';
     const marks = marksIn(n);
     const marked = new Set(
@@ -205,7 +183,7 @@ function mushaf(n: number, texts: string[], upTo: number): Markup {
     const notes = get('notes');
     const end = portionEndIn(n);
     // no spaces but the one between text and number: 286 verses make many nodes to parse and lay out
-    const blocks = texts.slice(0, upTo).map((t, i) => {
+    const blocks = texts.map((t, i) => {
       const block = verseBlock(
         n,
         i + 1,
@@ -221,7 +199,6 @@ function mushaf(n: number, texts: string[], upTo: number): Markup {
       n,
       first,
       count: texts.length,
-      upTo,
       sig,
       markup: html`<div class="card mushaf">${head}${blocks}</div>`,
     };
@@ -236,15 +213,6 @@ export const reader: Builder = (r) => {
   // while the text is on its way the catalogue gives the count, so the line does not change
   const count = allState(textsFor(n)) === 'waiting' ? (entry?.ayahs ?? 0) : texts.length;
   const at = placeFor(n, texts.length);
-  // a surah just opened: the verses up to a little past its place first, the rest after the frame
-  const again =
-    location.hash === drawnRoute &&
-    drawnScreen !== null &&
-    drawnScreen === document.getElementById('main')?.firstElementChild;
-  const upTo = again
-    ? texts.length
-    : Math.min(texts.length, Math.max(FIRST_VERSES, (at.s === n ? at.a : 0) + FIRST_VERSES));
-  drawnUpTo = upTo;
   const rc = reciterAt(curReciter());
   // keyed: the resume block appears above the player after the first save
   return html`<h1 class="title">سورة ${entry?.name ?? ''}</h1>
@@ -282,7 +250,7 @@ export const reader: Builder = (r) => {
       </div>
     </div>
     <div class="card vp" id="vp" data-key="vp" data-live hidden></div>
-    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts, upTo)} ${readDone(n, texts.length)}
+    ${neighbour(n, true)} ${sizeTools(n)} ${mushaf(n, texts)} ${readDone(n, texts.length)}
     ${neighbour(n, false)}
     <div class="btns rd-out">
       <button class="btn" data-act="${ACT.readplay}">${icon('play')}<span>اسمع السورة</span></button>
@@ -316,21 +284,7 @@ export const afterRead: Hook = (main, r, fresh) => {
     redrawWhenLoaded(textsFor(n), location.hash, draw);
     return;
   }
-  const route = location.hash;
-  const count = surahText(n).length;
-  const screen = main.firstElementChild;
-  if (drawnUpTo < count) {
-    // the rest of the verses, below the view, once the opening frame is shown
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (location.hash === route && drawnScreen === screen && screen?.isConnected)
-          draw('the rest of the surah');
-      }, REST_AFTER_MS),
-    );
-  }
-  drawnRoute = route;
-  drawnScreen = screen;
-  placeAfterDraw(main, n, count);
+  placeAfterDraw(main, n, surahText(n).length);
 };
 
 export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.dataset.a), 0, 1));
