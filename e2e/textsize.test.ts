@@ -46,8 +46,9 @@ test.describe('at 360 px', () => {
     for (let step = 0; step < 4; step++) {
       if (step > 0) await bigger.click();
       await expect(page.locator('#app')).toHaveAttribute('data-font', String(step));
-      expect(await quranSize(page)).toBe(SIZES[step]);
-      expect(await quranSize(page, '[data-basmala]')).toBe(SIZES[step]);
+      // the verses out of view take the size just after the frame that shows it
+      await expect.poll(() => quranSize(page)).toBe(SIZES[step]);
+      await expect.poll(() => quranSize(page, '[data-basmala]')).toBe(SIZES[step]);
       await page.evaluate(() => (document.getElementById('main')!.scrollTop = 0));
       expect(await cutOff(page), `step ${step}, top`).toEqual([]);
       await page.locator('[data-ayah="282"]').scrollIntoViewIfNeeded();

@@ -308,6 +308,58 @@ export function keepPlaceThroughDraw(): void {
   keepVerse = parseHash().name === 'read' ? readerAyah() : 0;
 }
 
+/** The rest of the verses taking a new text size after the frame that showed it, while one is due. */
+let sizeLater: ReturnType<typeof setTimeout> | null = null;
+/** How much taller the text gets per step smaller: verses coming into view from below are sized too. */
+const SHRINK_ROOM = 1.2;
+
+/**
+ * A text size step on the reader, from step `from` to `to`: only the verses in view (and those a
+ * smaller size brings into view) are laid out at the new size in the step's own frame; the others
+ * keep the size they were laid out in until just after it, then take the new one, and the verse at
+ * the reading line is held where it stands. Laying out every verse of a long surah again costs
+ * several frames on a slow phone; the ones in view are a handful.
+ */
+export function resizeInView(from: number, to: number): void {
+  const main = mainArea();
+  const card = main?.querySelector<HTMLElement>('.mushaf');
+  if (!main || !card || parseHash().name !== 'read') return;
+  // measured first, then written: a read after a write would lay the page out again each time
+  const view = main.scrollTop;
+  const reach = view + main.clientHeight * Math.max(1, SHRINK_ROOM ** (from - to)) + RESUME_PX;
+  const blocks = main.querySelectorAll<HTMLElement>('[data-ayah]');
+  // the first block whose bottom is below the visible top, then every block up to the reach
+  let lo = 0;
+  let hi = blocks.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const b = blocks[mid]!;
+    if (topIn(main, b) + b.offsetHeight <= view) lo = mid + 1;
+    else hi = mid;
+  }
+  const inView: HTMLElement[] = [];
+  for (let i = Math.max(0, lo - 1); i < blocks.length && topIn(main, blocks[i]!) <= reach; i++)
+    inView.push(blocks[i]!);
+  const head = card.querySelector<HTMLElement>('[data-basmala]');
+  if (head && topIn(main, head) < reach) inView.push(head);
+  if (sizeLater === null) card.dataset.fs = String(from);
+  else clearTimeout(sizeLater);
+  for (const el of card.querySelectorAll<HTMLElement>('[data-fs]')) if (el !== card) delete el.dataset.fs;
+  for (const el of inView) el.dataset.fs = String(to);
+  const v = keepVerse;
+  requestAnimationFrame(() => {
+    sizeLater = setTimeout(() => {
+      sizeLater = null;
+      const held = main.scrollTop === placed;
+      delete card.dataset.fs;
+      for (const el of card.querySelectorAll<HTMLElement>('[data-fs]')) delete el.dataset.fs;
+      // the verses above it may have changed height: the verse at the reading line stays put, unless
+      // the user has scrolled since
+      if (held && v && parseHash().name === 'read') scrollToVerse(v);
+    }, 50);
+  });
+}
+
 /**
  * A drawing of the reader of surah n: the offset it shows is the app's own, another surah starts
  * at its top (the shell keeps the offset across drawings of one screen), and a route opened anew

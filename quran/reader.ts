@@ -28,6 +28,7 @@ import {
   placeShown,
   playedHere,
   rememberReading,
+  resizeInView,
   routeSurah,
   scrollToVerse,
 } from './place';
@@ -303,7 +304,9 @@ export const readresume: Action = (ctl) => scrollToVerse(whole(Number(ctl.datase
 export const fontstep: Action = (ctl) => {
   const v = Number(ctl.dataset.v);
   if (!Number.isInteger(v) || v < 0 || v >= FONT_STEPS.length || v === fontStep()) return noChange();
+  const from = fontStep();
   keepPlaceThroughDraw();
+  resizeInView(from, v);
   set('fontStep', v);
 };
 

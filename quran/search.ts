@@ -60,8 +60,18 @@ function surahRows(pattern: RegExp): Markup[] {
   return rows;
 }
 
-/** The results for the field as it stands: hint, waiting line, nothing-found line or the rows. */
-function results(): Markup {
+/** Verse rows drawn in a keystroke's own frame (more than a screenful); the rest follow just after it. */
+const FIRST = 8;
+/** The verse rows left to draw after the frame, for the results last drawn; null when none are. */
+let rest: { rows: { s: number; a: number }[]; pattern: RegExp } | null = null;
+
+/**
+ * The results for the field as it stands: hint, waiting line, nothing-found line or the rows; with
+ * `first`, only the first few verse rows, the others kept in `rest` (what is below them, the count
+ * and «more», is drawn as it will stand).
+ */
+function results(first = false): Markup {
+  rest = null;
   const ix = ready();
   if (!ix) {
     const failed = dataState('quran-text') === 'failed';
@@ -77,12 +87,19 @@ function results(): Markup {
   }
   const { total, hits } = findVerses(ix, pattern, shown);
   const surahs = surahRows(pattern);
+  if (first && hits.length > FIRST) rest = { rows: hits.slice(FIRST), pattern };
   if (total === 0 && surahs.length === 0) {
     return html`<p class="sx-line sx-none">ملقيناش «${query.trim()}» في القرآن. جرّب كلمة تانية.</p>`;
   }
   return html`${surahs.length ? html`<div class="card sx-list">${surahs}</div>` : ''}
   ${total ? html`<p class="sx-count">${counted(total, 'ayah')}</p>` : ''}
-  ${hits.length ? html`<div class="card sx-list">${hits.map((h) => verseRow(h.s, h.a, pattern))}</div>` : ''}
+  ${
+    hits.length
+      ? html`<div class="card sx-list sx-verses">
+          ${(first ? hits.slice(0, FIRST) : hits).map((h) => verseRow(h.s, h.a, pattern))}
+        </div>`
+      : ''
+  }
   ${
     total > hits.length
       ? html`<button class="btn outline block" data-act="${ACT.searchmore}">
@@ -110,9 +127,30 @@ export const search: Builder = () =>
     </label>
     <div id="sx-results" aria-live="polite">${results()}</div>`;
 
-function paint(): void {
+/** Counts the drawings of the results, so that rows due after a frame are never added to newer ones. */
+let drawn = 0;
+
+/**
+ * Draws the results into the screen; with `first` (a keystroke), a screenful of verse rows at once
+ * and the rest, below the view, just after the frame that shows them.
+ */
+function paint(first = false): void {
   const box = document.getElementById('sx-results');
-  if (box) box.innerHTML = results().__markup;
+  if (!box) return;
+  box.innerHTML = results(first).__markup;
+  const due = rest;
+  const at = ++drawn;
+  if (!due) return;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      const list = box.querySelector('.sx-verses');
+      if (at !== drawn || !list?.isConnected) return;
+      list.insertAdjacentHTML(
+        'beforeend',
+        html`${due.rows.map((h) => verseRow(h.s, h.a, due.pattern))}`.__markup,
+      );
+    }, 0),
+  );
 }
 
 /** After the search screen is drawn: the field takes focus, and the text comes in if it must. */
@@ -138,6 +176,6 @@ export function initSearch(): void {
     if (!(t instanceof HTMLInputElement) || t.id !== 'q') return;
     query = t.value;
     shown = PAGE;
-    paint();
+    paint(true);
   });
 }
