@@ -17,7 +17,6 @@ import {
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
 import { alertSwitch, chip, noAlertsNote } from '../core/ui';
-import { canAlert } from '../core/bridge';
 import { noChange, type Action } from '../core/shell';
 import { ACT } from '../core/names';
 import { settingChanged } from '../core/changes';
@@ -117,8 +116,9 @@ export function alertCards(): Markup {
       )}
     </select>
   </label>`;
+  // kept under a lasting name: a change of one switch patches its own row, not the whole card
   return html`${kept(
-    `alerts:${JSON.stringify(n)}:${todayKey()}:${get('clock')}:${String(canAlert())}`,
+    'alerts',
     html`<section class="card" aria-labelledby="al-h">
       <div class="row">
         <div class="grow">
@@ -132,7 +132,7 @@ export function alertCards(): Markup {
     </section>`,
   )}
   ${kept(
-    `reminders:${JSON.stringify(n)}:${get('clock')}:${String(canAlert())}`,
+    'reminders',
     html`<section class="card" aria-labelledby="rem-h">
       <h2 id="rem-h">تذكيرات</h2>
       ${noAlertsNote()}
