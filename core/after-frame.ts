@@ -5,7 +5,7 @@
  * Resolves once the next frame has been drawn, or after `capMs` at the latest: a hidden page draws
  * no frames, and the work must still be done.
  */
-export function afterFrame(capMs = 100): Promise<void> {
+export function afterFrame(capMs = 150): Promise<void> {
   return new Promise((resolve) => {
     let done = false;
     const finish = () => {
@@ -16,8 +16,9 @@ export function afterFrame(capMs = 100): Promise<void> {
     };
     const timer = setTimeout(finish, capMs);
     try {
-      // a frame's callbacks run before it is drawn: the task queued from one runs after it
-      requestAnimationFrame(() => setTimeout(finish, 0));
+      // a frame's callbacks run before it is drawn: the next frame's come once this one is on
+      // screen, with the tasks queued while it was drawn done
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(finish, 0)));
     } catch {
       // no frames on this page: the timer ends the wait
     }
