@@ -7,7 +7,9 @@ import { html, type Markup } from '../core/html';
 import { noChange, type Action } from '../core/shell';
 import { ACT, type ActionName } from '../core/names';
 import { settingChanged } from '../core/changes';
-import { cairoDate, fmtH } from '../core/time';
+import { cairoDate, fmtH, todayKey } from '../core/time';
+import { kept } from '../core/patch';
+import { builtOn } from '../core/memo';
 import { bi, counted } from '../core/words';
 import { PRAYERS, calcTimes } from '../prayer/times';
 import { clockText } from '../core/clock-format';
@@ -85,23 +87,36 @@ function hijriRow(): Markup {
   </div>`;
 }
 
-/** The two cards, in the settings screen after the alert switches. */
+/**
+ * The two cards, in the settings screen after the alert switches; built again only when the
+ * place, the adjustments, the day or the clock changed, and kept so that a step patches its row.
+ */
 export function adjustCards(): Markup {
+  const inputs = `${JSON.stringify(chosenCity())}|${JSON.stringify(get('adjust'))}|${todayKey()}|${get('clock')}`;
+  const hijri = `${get('hijriAdjust')}|${todayKey()}`;
+  return html`${kept('adjust:times', builtOn('adjust times', inputs, timesCard))}
+  ${kept('adjust:hijri', builtOn('adjust hijri', hijri, hijriCard))}`;
+}
+
+function timesCard(): Markup {
   return html`<section class="card" aria-labelledby="adj-times">
-      <h2 id="adj-times">تعديل المواعيد</h2>
-      <p class="small muted">
-        لو مواعيد مسجدك مختلفة حرّك الصلاة لحد ${counted(ADJUST_MAX_MIN, 'minute')} قبل أو بعد الحساب؛ الشاشة
-        والتنبيهات بتمشي على الميعاد الجديد.
-      </p>
-      ${prayerRows()}
-    </section>
-    <section class="card" aria-labelledby="adj-hijri">
-      <h2 id="adj-hijri">تعديل التاريخ الهجري</h2>
-      <p class="small muted">
-        لو أول الشهر اتعلن في مصر يوم قبل أو بعد التقويم حرّك التاريخ لحد ${counted(HIJRI_MAX_DAYS, 'day')}.
-      </p>
-      ${hijriRow()}
-    </section>`;
+    <h2 id="adj-times">تعديل المواعيد</h2>
+    <p class="small muted">
+      لو مواعيد مسجدك مختلفة حرّك الصلاة لحد ${counted(ADJUST_MAX_MIN, 'minute')} قبل أو بعد الحساب؛ الشاشة
+      والتنبيهات بتمشي على الميعاد الجديد.
+    </p>
+    ${prayerRows()}
+  </section>`;
+}
+
+function hijriCard(): Markup {
+  return html`<section class="card" aria-labelledby="adj-hijri">
+    <h2 id="adj-hijri">تعديل التاريخ الهجري</h2>
+    <p class="small muted">
+      لو أول الشهر اتعلن في مصر يوم قبل أو بعد التقويم حرّك التاريخ لحد ${counted(HIJRI_MAX_DAYS, 'day')}.
+    </p>
+    ${hijriRow()}
+  </section>`;
 }
 
 /** One step of −1 or +1 from a control; anything else is no step. */

@@ -6,6 +6,7 @@ import { DEF, type City } from '../core/state';
 import { get, patch, set } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
+import { builtOn } from '../core/memo';
 import { chev, chip, deg, icon } from '../core/ui';
 import { noChange, type Action } from '../core/shell';
 import { adhkarSet, cities, quran, tasbihPhrases } from '../core/content';
@@ -88,9 +89,17 @@ function fontCard(): Markup {
   );
 }
 
+/** The city card, built again only when the city or the list of cities changed (its chooser lists them all). */
 function cityCard(): Markup {
   const chosen = get('city');
   const list = cityList();
+  return card(
+    'المدينة',
+    builtOn('city card', `${JSON.stringify(chosen)}|${list.length}`, () => cityBody(chosen, list)),
+  );
+}
+
+function cityBody(chosen: City, list: City[]): Markup {
   // a stored city the list no longer holds is still named, so the chooser never shows another
   const names = list.some((c) => c.name === chosen.name)
     ? list.map((c) => c.name)
@@ -101,19 +110,16 @@ function cityCard(): Markup {
         ${n === chosen.name ? placeName(chosen) : n}
       </option>`,
   );
-  return card(
-    'المدينة',
-    html`<select class="pr-city" data-act="${ACT.setcity}" aria-label="المدينة">
-        ${options}
-      </select>
-      <p class="small muted pr-coords">
-        ${deg(chosen.lat.toFixed(4))} شمال · ${deg(chosen.lon.toFixed(4))} شرق
-      </p>
-      <button class="pr-more" data-go="${routeTo('city')}">
-        ${icon('loc')}<span class="grow">كل مدن مصر، أو استخدم موقعي</span>${chev()}
-      </button>
-      <p class="small muted pr-credit">${PLACES_CREDIT}</p>`,
-  );
+  return html`<select class="pr-city" data-act="${ACT.setcity}" aria-label="المدينة">
+      ${options}
+    </select>
+    <p class="small muted pr-coords">
+      ${deg(chosen.lat.toFixed(4))} شمال · ${deg(chosen.lon.toFixed(4))} شرق
+    </p>
+    <button class="pr-more" data-go="${routeTo('city')}">
+      ${icon('loc')}<span class="grow">كل مدن مصر، أو استخدم موقعي</span>${chev()}
+    </button>
+    <p class="small muted pr-credit">${PLACES_CREDIT}</p>`;
 }
 
 function downloadRow(key: string, bytes: number): Markup {
@@ -139,7 +145,7 @@ function downloadsCard(): Markup {
 }
 
 function settingsScreen(): Markup {
-  return html`<h1 class="title">الإعدادات</h1>
+  return html`<h1 class="title st-title">الإعدادات</h1>
     <p class="sub">كل حاجة محلية على الجهاز</p>
     ${themeCard()} ${clockCard()} ${fontCard()} ${cityCard()} ${alertCards()} ${adjustCards()}
     ${fastingCard()} ${downloadsCard()} ${card('الخصوصية', html`<p class="pr-para">${PRIVACY}</p>`)}

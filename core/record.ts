@@ -5,7 +5,7 @@
 // stays as it was until a writer changes that very field. Writers change only what they name: the
 // other subfields of an object, those a later version added included, are written back unchanged.
 
-import { DEF, S, keepStoredAside, type City, type StoredRecord } from './state';
+import { DEF, S, keepStoredAside, keepTextWhile, type City, type StoredRecord } from './state';
 import { bool, count, num, rec, str, whole, type Dict } from './safe';
 import { keyDate } from './time';
 
@@ -783,6 +783,9 @@ let prayedWrites = 0;
 export function prayedStamp(): { log: unknown; writes: number } {
   return { log: S.prayed, writes: prayedWrites };
 }
+
+// a year of the log is serialised again at a save only when it was written into
+keepTextWhile('prayed', () => prayedWrites);
 
 /** Marks a prayer of a day, or takes its mark back with `null` (a day left with none is removed). */
 export function setPrayed(day: string, k: PrayedKey, mark: PrayedMark | null): void {

@@ -8,12 +8,13 @@ import {
   load,
   mergeUnsaved,
   refresh,
+  replaceState,
   rollback,
   save,
   unsaved,
   withDefaults,
 } from './state';
-import { patch, set, setCounter, setKhatmaDay } from './record';
+import { patch, set, setCounter, setKhatmaDay, setPrayed } from './record';
 
 /** A tiny stand-in for the page's key-value store. */
 function fakeStore(opts: { failWrite?: boolean; failRead?: boolean } = {}) {
@@ -208,4 +209,40 @@ test('rollback gives back the record as last read or saved', () => {
   (S.later as Record<string, unknown>).a = 2;
   rollback();
   expect(S).toMatchObject({ points: 4, later: { a: 1 } });
+});
+
+describe('the prayer log kept as text between saves', () => {
+  beforeEach(() => fakeStore());
+
+  test('every save writes the record exactly as JSON would, through marks, a record read again and one replaced', () => {
+    const data = fakeStore();
+    const prayed = { '2026-03-01': { fajr: 'ontime' }, '2026-03-02': { isha: 'late' } };
+    data.set(KEY, JSON.stringify({ prayed, tasbih: { phrase: 0, count: 3, target: 500 } }));
+    load();
+    const saved = () => data.get(KEY)!;
+    const steps: [string, () => void][] = [
+      ['a count', () => patch('tasbih', { count: 4 })],
+      ['a mark', () => setPrayed('2026-03-03', 'dhuhr', 'ontime')],
+      ['a mark taken back', () => setPrayed('2026-03-01', 'fajr', null)],
+      ['nothing', () => undefined],
+      [
+        'another window',
+        () => (data.set(KEY, JSON.stringify({ prayed: { '2026-03-09': { asr: 'late' } } })), refresh()),
+      ],
+      [
+        'a restored record',
+        () => replaceState(withDefaults({ prayed: { '2026-02-01': { maghrib: 'ontime' } } })),
+      ],
+      ['a mark on it', () => setPrayed('2026-02-02', 'fajr', 'late')],
+    ];
+    for (const [what, step] of steps) {
+      step();
+      expect(save(), what).toBe(true);
+      expect(saved(), what).toBe(JSON.stringify(S));
+    }
+    expect(JSON.parse(saved()).prayed).toEqual({
+      '2026-02-01': { maghrib: 'ontime' },
+      '2026-02-02': { fajr: 'late' },
+    });
+  });
 });

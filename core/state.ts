@@ -237,11 +237,48 @@ export function unsaved(): boolean {
 }
 
 /**
+ * Fields whose text is kept from one save to the next while they have not changed (a year of the
+ * prayer log, most of the record's length): by name, what tells that the field was written into
+ * in place since. A field given another object, as a record read or restored gives it, is
+ * serialised again as well.
+ */
+const steady = new Map<string, () => number>();
+const texts = new Map<string, { of: unknown; writes: number; text: string }>();
+
+/** Keeps field `k`'s text between saves while `writes()` and the field's object stay the same. */
+export function keepTextWhile(k: string, writes: () => number): void {
+  steady.set(k, writes);
+}
+
+/** The record's JSON text, exactly as `JSON.stringify(r)` writes it, each steady field's text reused. */
+function serialise(r: StoredRecord): string {
+  if (steady.size === 0) return JSON.stringify(r);
+  const parts: string[] = [];
+  for (const k of Object.keys(r)) {
+    const v = r[k];
+    const writes = steady.get(k);
+    let text: string | undefined;
+    if (writes && v !== null && typeof v === 'object') {
+      const n = writes();
+      const t = texts.get(k);
+      if (t?.of === v && t.writes === n) text = t.text;
+      else {
+        text = JSON.stringify(v);
+        texts.set(k, { of: v, writes: n, text });
+      }
+    } else text = JSON.stringify(v) as string | undefined;
+    // a value JSON has no text for (undefined, a function) leaves its field out, as JSON.stringify does
+    if (text !== undefined) parts.push(`${JSON.stringify(k)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/**
  * Writes the whole record, serialised once, unless the store already holds exactly it; false
  * when the store refused it (full, or unreadable at start-up), and the next save tries again.
  */
 export function save(): boolean {
-  const text = JSON.stringify(S);
+  const text = serialise(S);
   shadow = text;
   if (!writable) {
     pending = true;

@@ -123,6 +123,39 @@ test.describe('the progress picture through the bridge', () => {
     for (const p of px) near(p, '#FFFFFF');
   });
 
+  test('the tap is answered in its own frame: the line shows, the picture is drawn after it', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { pictures: number };
+      w.pictures = 0;
+      const get = HTMLCanvasElement.prototype.getContext as (...a: unknown[]) => unknown;
+      HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement, ...a: unknown[]) {
+        if (this.width === 1080) w.pictures++;
+        return get.apply(this, a);
+      } as never;
+    });
+    await open(page, { time: NOON, bridge: true, state: ALL_DONE });
+    // the frame that follows the tap: what it shows, and whether the picture was begun before it
+    const inFrame = await page.evaluate(
+      () =>
+        new Promise<{ line: boolean; pictures: number }>((resolve) => {
+          const share = [...document.querySelectorAll('button')].find((b) =>
+            b.textContent?.includes('شارك تقدمك'),
+          );
+          share!.click();
+          requestAnimationFrame(() =>
+            resolve({
+              line: [...document.querySelectorAll('.toast')].some((t) => t.textContent === 'بجهّز الصورة…'),
+              pictures: (window as unknown as { pictures: number }).pictures,
+            }),
+          );
+        }),
+    );
+    expect(inFrame).toEqual({ line: true, pictures: 0 });
+    await expect.poll(async () => (await bridgeLog(page)).shares.length, { timeout: 10_000 }).toBe(1);
+  });
+
   test.describe('a failing write or share sheet says so', () => {
     for (const fail of ['writeFails', 'shareFails'] as const) {
       test(fail, async ({ page }) => {

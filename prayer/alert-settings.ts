@@ -16,8 +16,9 @@ import {
 } from '../core/record';
 import { html, type Markup } from '../core/html';
 import { kept } from '../core/patch';
-import { alertSwitch, chip, noAlertsNote } from '../core/ui';
+import { builtOn } from '../core/memo';
 import { canAlert } from '../core/bridge';
+import { alertSwitch, chip, noAlertsNote } from '../core/ui';
 import { noChange, type Action } from '../core/shell';
 import { ACT } from '../core/names';
 import { settingChanged } from '../core/changes';
@@ -105,9 +106,38 @@ function sleepTimes(chosen: string): string[] {
   return out.includes(chosen) ? out : [chosen, ...out];
 }
 
-/** The settings' two alert cards. */
+/**
+ * The settings' two alert cards, kept under lasting names (a tap on one switch patches its own
+ * row); each is built again only when the alerts, the day, the clock or the phone's answer changed.
+ */
 export function alertCards(): Markup {
   const n = get('notif');
+  const inputs = `${JSON.stringify(n)}|${todayKey()}|${get('clock')}|${String(canAlert())}`;
+  return html`${kept(
+    'alerts',
+    builtOn('alerts', inputs, () => alertsCard(n)),
+  )}
+  ${kept(
+    'reminders',
+    builtOn('reminders', inputs, () => remindersCard(n)),
+  )}`;
+}
+
+function alertsCard(n: Notif): Markup {
+  return html`<section class="card" aria-labelledby="al-h">
+    <div class="row">
+      <div class="grow">
+        <h2 id="al-h">التنبيهات</h2>
+        <p class="small muted">تنبيه الأذان لكل الصلوات، وتحت كل صلاة لوحدها</p>
+        ${noAlertsNote()}
+      </div>
+      ${alertSwitch(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
+    </div>
+    ${PRAYER_KEYS.map((k) => prayerRow(k, n))} ${quietControl(n)}
+  </section>`;
+}
+
+function remindersCard(n: Notif): Markup {
   const sleepAt = hhmm(n.sleepAt, '22:00');
   const timeInput = html`<label class="al-lead small"
     >الساعة
@@ -117,31 +147,14 @@ export function alertCards(): Markup {
       )}
     </select>
   </label>`;
-  return html`${kept(
-    `alerts:${JSON.stringify(n)}:${todayKey()}:${get('clock')}:${String(canAlert())}`,
-    html`<section class="card" aria-labelledby="al-h">
-      <div class="row">
-        <div class="grow">
-          <h2 id="al-h">التنبيهات</h2>
-          <p class="small muted">تنبيه الأذان لكل الصلوات، وتحت كل صلاة لوحدها</p>
-          ${noAlertsNote()}
-        </div>
-        ${alertSwitch(n.adhan, 'notif.adhan', 'تنبيه الأذان')}
-      </div>
-      ${PRAYER_KEYS.map((k) => prayerRow(k, n))} ${quietControl(n)}
-    </section>`,
-  )}
-  ${kept(
-    `reminders:${JSON.stringify(n)}:${get('clock')}:${String(canAlert())}`,
-    html`<section class="card" aria-labelledby="rem-h">
-      <h2 id="rem-h">تذكيرات</h2>
-      ${noAlertsNote()}
-      ${reminderRow('تنبيه أذكار الصباح', `كل يوم ${AFTER_SUNRISE}`, n.morning, 'notif.morning')}
-      ${reminderRow('تنبيه أذكار المساء', `كل يوم ${AFTER_ASR}`, n.evening, 'notif.evening')}
-      ${reminderRow('تنبيه أذكار النوم', `كل يوم الساعة ${clockOfHHMM(sleepAt)}`, n.sleep, 'notif.sleep', timeInput)}
-      ${reminderRow('تنبيه سورة الكهف', 'كل جمعة الساعة 09:00 الصبح', n.kahf, 'notif.kahf')}
-    </section>`,
-  )}`;
+  return html`<section class="card" aria-labelledby="rem-h">
+    <h2 id="rem-h">تذكيرات</h2>
+    ${noAlertsNote()}
+    ${reminderRow('تنبيه أذكار الصباح', `كل يوم ${AFTER_SUNRISE}`, n.morning, 'notif.morning')}
+    ${reminderRow('تنبيه أذكار المساء', `كل يوم ${AFTER_ASR}`, n.evening, 'notif.evening')}
+    ${reminderRow('تنبيه أذكار النوم', `كل يوم الساعة ${clockOfHHMM(sleepAt)}`, n.sleep, 'notif.sleep', timeInput)}
+    ${reminderRow('تنبيه سورة الكهف', 'كل جمعة الساعة 09:00 الصبح', n.kahf, 'notif.kahf')}
+  </section>`;
 }
 
 /** Sets a prayer's alert mode from a chip's "prayer:mode". */

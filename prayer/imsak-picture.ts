@@ -8,6 +8,7 @@ import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { blobBase64, download, nativeShare, shareFile } from '../core/files';
 import { fontsReady, pngOf, surface } from '../core/device';
+import { afterFrame } from '../core/after-frame';
 import { chosenCity } from './city';
 import { ramadanOf } from './calendar';
 import { SIGHTING_NOTE, imsakDays, imsakLine, imsakTitle, type ImsakDay } from './ramadan';
@@ -87,6 +88,8 @@ async function shareNow(): Promise<void> {
   const month = ramadanOf(cairoDate(Date.now()), get('hijriAdjust'));
   if (!month || !month.days.length) return;
   toast('بجهّز الصورة…');
+  // the tap is answered by the line above; the picture is drawn after the frame that shows it
+  await afterFrame();
   await fontsReady(['700 64px PlexAr', '400 30px PlexAr', '600 30px PlexAr'], 'إمساكية رمضان 0123456789');
   const canvas = draw(imsakDays(month.days), month.year);
   const png = canvas && (await pngOf(canvas));

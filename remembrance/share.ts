@@ -2,7 +2,7 @@
 
 import { nounFor } from '../core/words';
 import type { Subsystem } from '../core/app';
-import type { Action } from '../core/shell';
+import { noChange, type Action } from '../core/shell';
 import { toast } from '../core/frame';
 import { report } from '../core/report';
 import { get } from '../core/record';
@@ -10,6 +10,7 @@ import { fmtG, fmtH } from '../core/time';
 import { planState, shownStreak } from '../core/plan';
 import { blobBase64, download, nativeShare, shareFile } from '../core/files';
 import { clipWrite, fontsReady, pageShare, pngOf, surface } from '../core/device';
+import { afterFrame } from '../core/after-frame';
 
 const PICTURE = { w: 1080, h: 1350 } as const;
 const FACE = 'PlexAr, sans-serif';
@@ -122,6 +123,8 @@ async function shareBlob(png: Blob): Promise<void> {
 
 async function shareProgressNow(): Promise<void> {
   toast('بجهّز الصورة…');
+  // the tap is answered by the line above; the picture is drawn after the frame that shows it
+  await afterFrame();
   await fontsReady(FACES, 'لومار وردك اليومي 0123456789');
   const canvas = drawProgress();
   if (!canvas) return;
@@ -133,13 +136,16 @@ export const shareprogress: Action = () => {
   shareProgressNow().catch((e) => report('progress picture', e));
 };
 
+/** Copying and sharing a text change nothing in the record: nothing to settle or save. */
 export const copy: Action = (ctl) => {
   clipWrite(ctl.dataset.text ?? '');
   toast('اتنسخ');
+  noChange();
 };
 
 export const share: Action = (ctl, ev) => {
   if (!pageShare(ctl.dataset.text ?? '')) copy(ctl, ev);
+  noChange();
 };
 
 export const sharing: Subsystem = {
