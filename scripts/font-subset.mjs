@@ -8,6 +8,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { transform } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -56,6 +57,18 @@ async function sourceFiles() {
 }
 
 /**
+ * A file's text as the page gets it: code and content scripts without their comments and with
+ * every escape in a string written out (esbuild prints each string from its value), so
+ * "\\u06E9" in a literal counts as the character it stands for and a comment's words do not count.
+ */
+export async function shownText(file) {
+  const text = await readFile(join(root, file), 'utf8');
+  const loader = /\.(ts|js)$/.exec(file)?.[1];
+  if (!loader) return text;
+  return (await transform(text, { loader, charset: 'utf8', legalComments: 'none' })).code;
+}
+
+/**
  * Every character the interface may show, with the first file it was found in (the typed ones
  * under "typed"): the code's and content's characters, line ends and tabs aside.
  */
@@ -63,8 +76,7 @@ export async function interfaceChars() {
   const where = new Map();
   for (const [from, to] of TYPED) for (let c = from; c <= to; c++) where.set(c, 'typed');
   for (const file of await sourceFiles()) {
-    const text = await readFile(join(root, file), 'utf8');
-    for (const ch of text) {
+    for (const ch of await shownText(file)) {
       const c = ch.codePointAt(0);
       if (c >= 0x20 && !where.has(c)) where.set(c, file);
     }
