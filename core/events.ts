@@ -149,11 +149,15 @@ function boot(): void {
     setTimeout(() => splash?.classList.add('gone'), 400);
   };
   setTimeout(hide, 600);
-  try {
-    document.fonts.ready.then(hide, hide);
-  } catch {
-    hide();
-  }
+  // asked once the first frame is under way: asking for the fonts lays the page out on the spot,
+  // and before the frame that would lay out the whole first screen twice
+  requestAnimationFrame(() => {
+    try {
+      document.fonts.ready.then(hide, hide);
+    } catch {
+      hide();
+    }
+  });
 }
 
 export function bootAndSchedule(): void {
