@@ -149,15 +149,11 @@ function boot(): void {
     setTimeout(() => splash?.classList.add('gone'), 400);
   };
   setTimeout(hide, 600);
-  // asked once the first frame is under way: asking for the fonts lays the page out on the spot,
-  // and before the frame that would lay out the whole first screen twice
-  requestAnimationFrame(() => {
-    try {
-      document.fonts.ready.then(hide, hide);
-    } catch {
-      hide();
-    }
-  });
+  try {
+    document.fonts.ready.then(hide, hide);
+  } catch {
+    hide();
+  }
 }
 
 export function bootAndSchedule(): void {
