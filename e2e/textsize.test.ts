@@ -62,8 +62,9 @@ test.describe('at 360 px', () => {
 test('a change of size keeps the verse at the reading line', async ({ page }) => {
   await open(page, { hash: '#read/2/40' });
   await expect.poll(async () => Math.abs((await verseTop(page, 40)) - 70)).toBeLessThanOrEqual(4);
-  await page.waitForTimeout(1000);
-  expect((await stored(page))?.reading).toEqual({ s: 2, a: 40 });
+  // the verse the address names becomes the place a moment after it is drawn, however soon the
+  // fonts let the reader bring it to the line
+  await expect.poll(async () => (await stored(page))?.reading).toEqual({ s: 2, a: 40 });
   for (const name of ['كبّر الخط', 'كبّر الخط', 'صغّر الخط']) {
     await page.getByRole('button', { name }).click();
     // the verses above settle their heights in the new size as they are drawn: the reader follows
