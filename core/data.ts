@@ -1,12 +1,13 @@
 // Content files loaded on demand rather than at start-up: the whole Quran text (1.3 MB, for the
-// search), one surah's text (for the reader) and the juz starts (for the Quran index). Each is an
+// search), one surah's text (for the reader), the juz starts (for the Quran index) and the others
+// no first screen but their own reads (the places, the whole book, the biography). Each is an
 // ordinary built file under data/, added to the page as a classic script, so the page's security
 // policy (scripts from the app's own files only) and the offline worker's copy cover it as they
 // cover the rest.
 
-/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages", "places" (the city chooser's) or "book" (the whole «حصن المسلم»). */
+/** "quran-text" (every surah), "quran-text/{n}" (surah n alone), "quran-juz", "quran-pages", "places" (the city chooser's), "book" (the whole «حصن المسلم») or "seerah" (the biography's). */
 export type LazyData =
-  'quran-text' | 'quran-juz' | 'quran-pages' | 'places' | 'book' | `quran-text/${number}`;
+  'quran-text' | 'quran-juz' | 'quran-pages' | 'places' | 'book' | 'seerah' | `quran-text/${number}`;
 
 const pending = new Map<LazyData, Promise<boolean>>();
 /** Files whose last load failed (until they are asked for again). */
@@ -21,6 +22,7 @@ function present(name: LazyData): boolean {
   if (name === 'book') return g.BOOK !== undefined;
   if (name === 'quran-pages') return g.QURAN_PAGES !== undefined;
   if (name === 'places') return g.PLACES !== undefined;
+  if (name === 'seerah') return g.SEERAH !== undefined;
   const text = g.QURAN_TEXT;
   if (!Array.isArray(text)) return false;
   if (name === 'quran-text') return text.length === 114 && text.every((s) => Array.isArray(s));

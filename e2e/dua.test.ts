@@ -75,7 +75,8 @@ test('a supplication holding markup signs shows and copies them as plain text', 
 
 test('the biography shows every section in order, and nothing in it can be tapped', async ({ page }) => {
   await open(page, { hash: '#seerah' });
-  const data = await page.evaluate(() => (window as any).SEERAH);
+  // the biography's file comes when its screen opens
+  const data = await (await page.waitForFunction(() => (window as any).SEERAH)).jsonValue();
   await expect(page.getByRole('heading', { level: 1 })).toHaveText('تعرّف على الرسول ﷺ');
   await expect(page.locator('#main .sub')).toHaveText('نسبه وبداية الوحي وأهله وأصحابه');
   await expect(page.locator('#main .intro')).toHaveText(data.intro);

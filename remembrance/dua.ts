@@ -1,7 +1,9 @@
 // The reading screens: one supplication (by its number, or the day's) and the Prophet's biography.
 
 import type { Subsystem } from '../core/app';
-import type { Route } from '../core/shell';
+import type { Hook, Route } from '../core/shell';
+import { draw } from '../core/shell';
+import { dataState, needData, redrawWhenLoaded } from '../core/data';
 import { duas, seerah, type SeerahGroup, type SeerahItem, type SeerahSection } from '../core/content';
 import { dailyDua } from '../core/picks';
 import { html, type Markup } from '../core/html';
@@ -87,14 +89,31 @@ function section(s: SeerahSection): Markup {
 /** Sections in the screen's first frame: under the intro, the first two reach below a phone's screen. */
 const FIRST_SECTIONS = 2;
 
-function seerahScreen(): Markup {
+/**
+ * The biography's file comes after the first screen (or when its screen opens first); until it is
+ * in, a line says so. A file that could not be had leaves the introduction empty, as a damaged one.
+ */
+function seerahBody(): Markup {
+  if (dataState('seerah') === 'waiting')
+    return html`<section class="card"><p class="small muted intro">بنجهّز السيرة…</p></section>`;
   const data = seerah();
+  return html`<section class="card"><p class="small muted intro">${data.intro}</p></section>
+    ${later(data.sections.map(section), FIRST_SECTIONS)}`;
+}
+
+function seerahScreen(): Markup {
   return html`<div class="seerahview">
     <h1 class="title">تعرّف على الرسول <span class="saw">ﷺ</span></h1>
     <p class="sub">نسبه وبداية الوحي وأهله وأصحابه</p>
-    <section class="card"><p class="small muted intro">${data.intro}</p></section>
-    ${later(data.sections.map(section), FIRST_SECTIONS)}
+    ${seerahBody()}
   </div>`;
 }
 
-export const reading: Subsystem = { screens: { dua: duaScreen, seerah: seerahScreen } };
+const afterSeerah: Hook = () => redrawWhenLoaded(['seerah'], location.hash, draw);
+
+export const reading: Subsystem = {
+  screens: { dua: duaScreen, seerah: seerahScreen },
+  after: { seerah: afterSeerah },
+  // no first screen reads the biography: its file comes once the start is over
+  booted: () => void needData('seerah'),
+};

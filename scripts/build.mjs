@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { writeWorker } from './offline-files.mjs';
 import { clockDefines } from './gen-clock.mjs';
 import { genPlaces } from './gen-places.mjs';
+import { interfaceChars, subsetFile } from './font-subset.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const pub = join(root, 'public');
@@ -46,9 +47,17 @@ const FONTS = [
 ];
 const SUBSETS = { 'ibm-plex-sans-arabic': ['arabic', 'latin'], amiri: ['arabic'] };
 
-/** Copies the font files from their packages and writes their @font-face rules. */
+/**
+ * The font files, each cut down to the characters the app shows in its face (font-subset.mjs),
+ * and their @font-face rules naming exactly what each file holds. The interface face blocks
+ * (briefly, and its small files are preloaded); the Quran face swaps in over a fallback held to
+ * its size, and is fetched only by a screen that shows its text.
+ */
 async function fonts() {
   await mkdir(join(out, 'fonts'), { recursive: true });
+  const ui = await interfaceChars();
+  const quran = new Set(ui.keys());
+  for (const ch of await need(join(pub, 'data', 'quran-text.js'))) quran.add(ch.codePointAt(0));
   let css = '';
   for (const [family, pkg, short, weight, weightRange] of FONTS) {
     const dir = join(root, 'node_modules', '@fontsource', pkg);
@@ -60,10 +69,16 @@ async function fonts() {
       const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
       if (!range) throw new Error(`no unicode-range for ${name}`);
       const file = `${short}-${subset}-${weight}.woff2`;
-      await cp(join(dir, 'files', `${name}.woff2`), join(out, 'fonts', file));
+      const cut = await subsetFile(
+        await readFile(join(dir, 'files', `${name}.woff2`)),
+        range,
+        family === 'Amiri' ? quran : ui.keys(),
+      );
+      await writeFile(join(out, 'fonts', file), cut.bytes);
+      const display = 'block';
       css +=
         `@font-face{font-family:${family};src:url(fonts/${file}) format('woff2');` +
-        `font-weight:${weightRange};font-style:normal;font-display:block;unicode-range:${range}}\n`;
+        `font-weight:${weightRange};font-style:normal;font-display:${display};unicode-range:${cut.range}}\n`;
     }
   }
   return css;

@@ -10,10 +10,11 @@ import { gzipSync } from 'node:zlib';
 import { payload } from '../bench/payload.mjs';
 
 /**
- * Gzipped bytes: app.js was 81,625 and a first start 1,162,894 when these were set (a tenth more),
- * with the whole book, the reading plan, bookmarks and notes and verse recitation in.
+ * Gzipped bytes: app.js was 81,625 when its limit was set (a tenth more), with the whole book, the
+ * reading plan, bookmarks and notes and verse recitation in; a first start 998,076 when its limit
+ * was lowered (a tenth more), once the fonts were cut down to the characters the app shows.
  */
-export const BUDGET = { app: 89_800, first: 1_279_000 };
+export const BUDGET = { app: 89_800, first: 1_098_000 };
 
 const kb = (n) => `${(n / 1000).toFixed(1)} KB`;
 
