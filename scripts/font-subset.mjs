@@ -4,6 +4,7 @@
 // characters it has in the package, only fewer of them, and its @font-face rule names exactly the
 // characters it holds, so anything else falls through to the next face, as before.
 
+import { existsSync } from 'node:fs';
 import { readdir, readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { dirname, join, relative } from 'node:path';
@@ -57,12 +58,22 @@ async function sourceFiles() {
 }
 
 /**
+ * A file's text; the verses' file, which the build writes, made from the Quran text when no build
+ * has written it yet (the unit tests run before the build).
+ */
+async function contentText(file) {
+  if (file === 'public/data/verses.js' && !existsSync(join(root, file)))
+    return (await import('./gen-verses.mjs')).versesScript();
+  return readFile(join(root, file), 'utf8');
+}
+
+/**
  * A file's text as the page gets it: code and content scripts without their comments and with
  * every escape in a string written out (esbuild prints each string from its value), so
  * "\\u06E9" in a literal counts as the character it stands for and a comment's words do not count.
  */
 export async function shownText(file) {
-  const text = await readFile(join(root, file), 'utf8');
+  const text = await contentText(file);
   const loader = /\.(ts|js)$/.exec(file)?.[1];
   if (!loader) return text;
   return (await transform(text, { loader, charset: 'utf8', legalComments: 'none' })).code;

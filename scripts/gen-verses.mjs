@@ -64,9 +64,14 @@ export function dailyVerses(text = quranText()) {
   });
 }
 
+/** The content script of the verses. */
+export function versesScript(list = dailyVerses()) {
+  return `var DAILY_VERSES=[${list.map((e) => JSON.stringify(e)).join(',\n')}];\n`;
+}
+
 export function genVerses(outFile = path.join(ROOT, 'public/data/verses.js'), text = undefined) {
   const list = dailyVerses(text);
-  writeFileSync(outFile, `var DAILY_VERSES=[${list.map((e) => JSON.stringify(e)).join(',\n')}];\n`);
+  writeFileSync(outFile, versesScript(list));
   return { file: outFile, verses: list.length };
 }
 
