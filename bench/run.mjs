@@ -53,17 +53,8 @@ const SECTIONS = [
   'memory',
   'prayer',
 ];
-const BROWSER_SECTIONS = [
-  'startup',
-  'year',
-  'lighthouse',
-  'render',
-  'actions',
-  'taps',
-  'search',
-  'city',
-  'memory',
-];
+/** Every section but the two that read files and run the maths opens the browser. */
+const BROWSER_SECTIONS = SECTIONS.filter((s) => s !== 'payload' && s !== 'prayer');
 const only = new Set((process.env.BENCH_ONLY || SECTIONS.join(',')).split(','));
 
 const problems = [];
