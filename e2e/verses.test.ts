@@ -60,6 +60,9 @@ test('from 2:255 the verse is asked for, marked, and the next follows with the m
   await listenLog(page);
   const seen = verseRequests(page);
   await open(page, { hash: '#read/2/255', time: Date.now() });
+  // no verse bar, not even its empty frame, until a verse is recited
+  await expect(page.locator('[data-ayah="255"]')).toBeVisible();
+  await expect(page.locator('#vp')).toBeHidden();
   await reciteFrom(page, 2, 255);
   const v255 = page.locator('[data-ayah="255"]');
   await expect(v255).toHaveClass(/\bplaying\b/);
