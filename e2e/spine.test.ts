@@ -18,7 +18,8 @@ test('a new user boots to home with the root header and the home button marked',
 test('an unknown route shows the home content under a back button, with no bar button marked', async ({
   page,
 }) => {
-  await open(page);
+  // 52 s before the countdown to Dhuhr (12:05:22) next turns a minute, so both reads show the same
+  await open(page, { time: '2025-01-15T10:00:30Z' });
   // the text itself, whether or not a card far below has been laid out yet
   const homeText = (await page.locator('#main').textContent()) ?? '';
   await page.goto('/#foo');
