@@ -114,6 +114,23 @@ export function searchTabs(on: 'quran' | 'adhkar'): Markup {
   </nav>`;
 }
 
+/** A search's field (`#q`): its spoken name, an example of what to type, and the query typed so far. */
+export function searchField(label: string, example: string, query: string): Markup {
+  return html`<label class="sx-field">
+    ${icon('search')}
+    <input
+      id="q"
+      type="search"
+      dir="rtl"
+      autocomplete="off"
+      enterkeyhint="search"
+      aria-label="${label}"
+      placeholder="${example}"
+      value="${query}"
+    />
+  </label>`;
+}
+
 /** Why an alert switch is off where the page runs without the phone's bridge. */
 const NO_ALERTS_LINE = 'التنبيهات بتشتغل من تطبيق الموبايل بس: المتصفح مبيقدرش ينبّهك';
 

@@ -4,7 +4,7 @@
 
 import type { Action, Builder, Hook } from '../core/shell';
 import { html, type Markup } from '../core/html';
-import { chev, icon, searchTabs } from '../core/ui';
+import { chev, searchField, searchTabs } from '../core/ui';
 import { quran, quranText, surahText } from '../core/content';
 import { dataState, needData } from '../core/data';
 import { surahName } from './catalog';
@@ -111,20 +111,7 @@ function results(first = false): Markup {
 
 export const search: Builder = () =>
   html`<h1 class="title">البحث في القرآن</h1>
-    ${searchTabs('quran')}
-    <label class="sx-field">
-      ${icon('search')}
-      <input
-        id="q"
-        type="search"
-        dir="rtl"
-        autocomplete="off"
-        enterkeyhint="search"
-        aria-label="دوّر في القرآن"
-        placeholder="مثلًا: الصلاة، إبراهيم، قل هو الله أحد"
-        value="${query}"
-      />
-    </label>
+    ${searchTabs('quran')} ${searchField('دوّر في القرآن', 'مثلًا: الصلاة، إبراهيم، قل هو الله أحد', query)}
     <div id="sx-results" aria-live="polite">${results()}</div>`;
 
 /** Counts the drawings of the results, so that rows due after a frame are never added to newer ones. */

@@ -7,7 +7,7 @@ import type { Subsystem } from '../core/app';
 import type { Hook } from '../core/shell';
 import { draw } from '../core/shell';
 import { html, type Markup } from '../core/html';
-import { chev, icon, searchTabs } from '../core/ui';
+import { chev, icon, searchField, searchTabs } from '../core/ui';
 import { later } from '../core/later';
 import { book, cat, chapterCat, chapterNumber, type BookChapter } from '../core/content';
 import { dataState, needData, redrawWhenLoaded } from '../core/data';
@@ -206,20 +206,7 @@ function results(): Markup {
 
 function searchScreen(): Markup {
   return html`<h1 class="title">البحث في الأذكار</h1>
-    ${searchTabs('adhkar')}
-    <label class="sx-field">
-      ${icon('search')}
-      <input
-        id="q"
-        type="search"
-        dir="rtl"
-        autocomplete="off"
-        enterkeyhint="search"
-        aria-label="دوّر في حصن المسلم"
-        placeholder="مثلًا: المطر، السفر، الكرب"
-        value="${query}"
-      />
-    </label>
+    ${searchTabs('adhkar')} ${searchField('دوّر في حصن المسلم', 'مثلًا: المطر، السفر، الكرب', query)}
     <div id="bx-results" aria-live="polite">${results()}</div>
     <a class="btn outline block bk-search" href="${routeTo('book')}" data-go="${routeTo('book')}"
       >${icon('book')} كل أبواب الكتاب</a
